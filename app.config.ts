@@ -1,0 +1,70 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The app's settings (see README): each is read from an environment variable when the app is built
+// or started, with a default that points at the local sandbox. Nothing secret has a default.
+export const SANDBOX_PORT = 8790;
+export const SANDBOX_APP_PORT = 8791;
+
+const sandboxServer = `http://127.0.0.1:${SANDBOX_PORT}/township/`;
+
+export interface AppSettings {
+  /** Base address of the township server, ending in "/". */
+  serverUrl: string;
+  /** Where the browser build's push stand-in opens its event stream. */
+  pushRelayUrl: string;
+  gatewayUrl: string;
+  gatewayMerchantId: string;
+  gatewaySaltKey: string;
+  gatewaySaltIndex: string;
+  gatewayCallbackUrl: string;
+  /** Picture shown by the empty notification inbox. */
+  inboxEmptyImageUrl: string;
+}
+
+export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback: (s: Partial<AppSettings>) => string } } = {
+  serverUrl: { env: 'MORVA_SERVER_URL', fallback: () => sandboxServer },
+  pushRelayUrl: { env: 'MORVA_PUSH_RELAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__push/` },
+  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__gateway/` },
+  gatewayMerchantId: { env: 'MORVA_GATEWAY_MERCHANT_ID', fallback: () => 'MORVASANDBOX' },
+  gatewaySaltKey: { env: 'MORVA_GATEWAY_SALT_KEY', fallback: () => '' },
+  gatewaySaltIndex: { env: 'MORVA_GATEWAY_SALT_INDEX', fallback: () => '1' },
+  gatewayCallbackUrl: {
+    env: 'MORVA_GATEWAY_CALLBACK_URL',
+    fallback: (s) => `${s.serverUrl ?? sandboxServer}MOBILE_APP/OWNER/phonepe_callback.php`,
+  },
+  inboxEmptyImageUrl: {
+    env: 'MORVA_INBOX_EMPTY_IMAGE_URL',
+    fallback: (s) => `${s.serverUrl ?? sandboxServer}MOBILE_APP/mobileicon/no_notification.png`,
+  },
+};
+
+/** Resolves every setting from an environment map, in table order (later defaults build on earlier values). */
+export function resolveSettings(env: Record<string, string | undefined>): AppSettings {
+  const out: Partial<AppSettings> = {};
+  for (const key of Object.keys(settingsTable) as (keyof AppSettings)[]) {
+    const { env: name, fallback } = settingsTable[key];
+    const given = env[name];
+    out[key] = given !== undefined && given !== '' ? given : fallback(out);
+  }
+  return out as AppSettings;
+}
+
+
+const config: ExpoConfig = {
+  name: 'morva',
+  slug: 'morva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'morva',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.morva.township',
+    googleServicesFile: process.env.MORVA_GOOGLE_SERVICES_FILE,
+    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-splash-screen', '@react-native-firebase/app'],
+  extra: { settings: resolveSettings(process.env) },
+};
+
+export default config;

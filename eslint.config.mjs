@@ -1,0 +1,41 @@
+import tseslint from 'typescript-eslint';
+
+// Libraries that only src/platform may import: screens go through the platform layer.
+const platformLibraries = [
+  '@react-native-firebase/*',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-application',
+  'expo-splash-screen',
+  'expo-crypto',
+  'expo-image-picker',
+  'react-native-webview',
+  'react-native-view-shot',
+  'react-native-share',
+  'html2canvas-pro',
+  '@react-native-community/datetimepicker',
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/screenshots/**', '**/*.js', '**/*.mjs'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformLibraries, message: 'Import the platform layer (src/platform/...) instead.' }] },
+      ],
+    },
+  },
+);

@@ -1,0 +1,14 @@
+/* global jest */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// Platform modules: one fake each, in src/platform/__mocks__.
+jest.mock('./src/platform/push');
+jest.mock('./src/platform/notifications');
+jest.mock('./src/platform/device');
+jest.mock('./src/platform/splash');
+jest.mock('./src/platform/netinfo');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,4 @@
+// Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
+import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
+
+export const paymentsScenes: SceneComponentTable = {};

@@ -1,0 +1,32 @@
+// Push client on Android: Firebase Cloud Messaging.
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  hasPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import type { PushClient, PushMessage } from './pushTypes';
+
+export type { PushClient, PushMessage } from './pushTypes';
+
+const granted = (status: number) =>
+  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+const messaging = () => getMessaging();
+
+export const push: PushClient = {
+  hasPermission: async () => granted(await hasPermission(messaging())),
+  requestPermission: async () => granted(await requestPermission(messaging())),
+  getToken: async () => (await getToken(messaging())) || null,
+  onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
+  onMessage: (listener) => onMessage(messaging(), (m) => listener(m as PushMessage)),
+  onNotificationOpened: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(m as PushMessage)),
+  getInitialNotification: async () => ((await getInitialNotification(messaging())) as PushMessage | null) ?? null,
+  setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging(), (m) => handler(m as PushMessage)),
+};

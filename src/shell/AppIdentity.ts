@@ -1,0 +1,1 @@
+export const AppIdentity = { name: 'morva', displayName: 'morva' } as const;

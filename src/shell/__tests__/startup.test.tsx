@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { installFetchRecorder } from '../../test/fetchRecorder';
+import { ApiConstants } from '../ApiConstants';
+import { AppRoot } from '../AppRoot';
+import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
+
+const FCM_URL = ApiConstants.URL_REGISTER_LOG_API;
+
+let recorder: ReturnType<typeof installFetchRecorder>;
+
+beforeEach(async () => {
+  // Let the previous test's unmounted root finish releasing its listeners.
+  await new Promise((r) => setTimeout(r, 20));
+  await AsyncStorage.clear();
+  pushFake.reset();
+  notificationsFake.reset();
+  recorder = installFetchRecorder();
+});
+afterEach(() => recorder.restore());
+
+describe('start-up', () => {
+  it.each([
+    ['a resident id', { uid: '12' }, 'home.placeholder', '"12"'],
+    ['a staff id', { employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
+    ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
+    ['the text "null"', { uid: 'null' }, 'verifyMobile.placeholder', '0'],
+    ['nothing stored', {}, 'verifyMobile.placeholder', '0'],
+  ])('with %s opens the right first scene and reports the token', async (_label, stored, firstScene, userIdJson) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    render(<AppRoot />);
+    expect(await screen.findByTestId(firstScene, {}, SCENE_TIMEOUT)).toBeTruthy();
+    await waitFor(() => expect(recorder.bodies('FCM_Update')).toHaveLength(1));
+    expect(recorder.requests[0].url).toBe(FCM_URL);
+    expect(recorder.bodies('FCM_Update')[0]).toBe(
+      `{"method":"FCM_Update","user_id":${userIdJson},"FCM_ID":"fake-token","DEVICE_ID":"test-device-id"}`,
+    );
+    expect(recorder.requests[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(notificationsFake.channels).toEqual([
+      { id: 'channelId', name: 'Test Channel', importance: 'max', description: 'My apps test channel' },
+    ]);
+  });
+
+  it('reports a stored token without asking the push client, and stores a new one otherwise', async () => {
+    await AsyncStorage.setItem('fcmToken', 'stored-token');
+    const first = render(<AppRoot />);
+    await waitFor(() => expect(recorder.bodies('FCM_Update')).toHaveLength(1));
+    expect(recorder.bodies('FCM_Update')[0]).toContain('"FCM_ID":"stored-token"');
+    expect(pushFake.tokenRequests).toBe(0);
+    first.unmount();
+
+    await AsyncStorage.clear();
+    pushFake.token = 'new-token';
+    render(<AppRoot />);
+    await waitFor(() => expect(recorder.bodies('FCM_Update')).toHaveLength(2));
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('new-token');
+  });
+
+  it('asks for a missing permission; refused, it sends nothing but still opens the inbox on a tap', async () => {
+    pushFake.permission = false;
+    pushFake.grantOnRequest = false;
+    render(<AppRoot />);
+    await screen.findByTestId('verifyMobile.placeholder', {}, SCENE_TIMEOUT);
+    await waitFor(() => expect(pushFake.openedListeners.size).toBe(1));
+    expect(pushFake.permissionRequests).toBe(1);
+    expect(recorder.bodies('FCM_Update')).toHaveLength(0);
+    pushFake.emitOpened({ data: { title: 't' } });
+    expect(await screen.findByTestId('myNotification.placeholder', {}, SCENE_TIMEOUT)).toBeTruthy();
+  });
+
+  it('treats unreadable stored ids as nobody signed in', async () => {
+    // The storage mock's functions are jest.fn already: queue one failure, no spy to restore.
+    (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    render(<AppRoot />);
+    expect(await screen.findByTestId('verifyMobile.placeholder', {}, SCENE_TIMEOUT)).toBeTruthy();
+  });
+
+  it('reports a refreshed token with the id read at start-up', async () => {
+    await AsyncStorage.setItem('uid', '12');
+    render(<AppRoot />);
+    await waitFor(() => expect(pushFake.tokenListeners.size).toBe(1));
+    await AsyncStorage.setItem('uid', '99');
+    pushFake.emitTokenRefresh('refreshed');
+    await waitFor(() => expect(recorder.bodies('FCM_Update')).toHaveLength(2));
+    expect(recorder.bodies('FCM_Update')[1]).toContain('"user_id":"12","FCM_ID":"refreshed"');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('refreshed');
+  });
+});

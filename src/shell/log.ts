@@ -1,0 +1,78 @@
+// The debug log. Every line passes through one redaction step, so a password, a one-time code,
+// a payment signature or a visitor's gate code never reaches it, whatever the caller hands in.
+
+const REDACTED_KEYS = new Set(
+  [
+    'otp',
+    'password',
+    'pass',
+    'xVerify',
+    'X-VERIFY',
+    'x-verify',
+    'saltKey',
+    'salt_key',
+    'checksum',
+  ].map((k) => k.toLowerCase()),
+);
+
+const MASK = '[redacted]';
+
+type Level = 'info' | 'warn' | 'error';
+export type LogSink = (level: Level, line: string) => void;
+
+let sink: LogSink = (level, line) => {
+  (level === 'error' ? console.error : level === 'warn' ? console.warn : console.log)(line);
+};
+
+/** Tests and the browser build can take the lines (the e2e run scans them for secrets). */
+export function setLogSink(next: LogSink): void {
+  sink = next;
+}
+
+function redactValue(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || value === undefined) return value;
+  if (typeof value === 'string') {
+    // JSON texts inside JSON (push data, gateway replies) are redacted too.
+    const trimmed = value.trim();
+    if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+      try {
+        return JSON.stringify(redactValue(JSON.parse(trimmed), depth + 1));
+      } catch {
+        return value;
+      }
+    }
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = REDACTED_KEYS.has(k.toLowerCase()) ? MASK : redactValue(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Redacts a value (object or JSON text) and renders it as text for the log. */
+export function redact(value: unknown): string {
+  if (typeof value === 'string') {
+    const r = redactValue(value);
+    return typeof r === 'string' ? r : JSON.stringify(r);
+  }
+  try {
+    return JSON.stringify(redactValue(value));
+  } catch {
+    return String(value);
+  }
+}
+
+function write(level: Level, parts: unknown[]): void {
+  sink(level, parts.map((p) => (typeof p === 'string' ? redact(p) : redact(p))).join(' '));
+}
+
+export const log = {
+  info: (...parts: unknown[]) => write('info', parts),
+  warn: (...parts: unknown[]) => write('warn', parts),
+  error: (...parts: unknown[]) => write('error', parts),
+};

@@ -1,0 +1,77 @@
+// The one request convention: a POST of a JSON body whose first field is `method`,
+// the reply parsed into a ServerReply. A failure never throws into the caller.
+import { log } from './log';
+
+export interface ServerReply<R = any> {
+  status: string;
+  result: R;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export type ServerProblem =
+  | { kind: 'cannot-connect'; detail: string }
+  | { kind: 'unreadable-reply'; detail: string }
+  | { kind: 'refused-status'; httpStatus: number; detail: string };
+
+export type ServerOutcome<R = any> = { ok: true; reply: ServerReply<R> } | { ok: false; problem: ServerProblem };
+
+export type RequestBody = { method: string } & Record<string, unknown>;
+
+export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+/**
+ * Posts `body` to `url`. The body's key order is the order the caller wrote it in.
+ * `ok` is true when a JSON reply arrived, whatever its `status`; callers compare `status` with "200".
+ */
+export async function serverCall<R = any>(url: string, body: RequestBody): Promise<ServerOutcome<R>> {
+  const text = JSON.stringify(body);
+  log.info(url + text);
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text });
+  } catch (e) {
+    const problem: ServerProblem = { kind: 'cannot-connect', detail: String(e) };
+    log.error(url, 'request failed:', problem.detail);
+    return { ok: false, problem };
+  }
+  let raw = '';
+  try {
+    raw = await response.text();
+  } catch (e) {
+    const problem: ServerProblem = { kind: 'cannot-connect', detail: String(e) };
+    log.error(url, 'request failed:', problem.detail);
+    return { ok: false, problem };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    const problem: ServerProblem = response.ok
+      ? { kind: 'unreadable-reply', detail: raw.slice(0, 200) }
+      : { kind: 'refused-status', httpStatus: response.status, detail: raw.slice(0, 200) };
+    log.error(url, 'request failed:', problem.kind, problem.detail);
+    return { ok: false, problem };
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    const problem: ServerProblem = { kind: 'unreadable-reply', detail: raw.slice(0, 200) };
+    log.error(url, 'request failed:', problem.kind, problem.detail);
+    return { ok: false, problem };
+  }
+  const reply = parsed as ServerReply<R>;
+  reply.status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
+  log.info(JSON.stringify(reply));
+  return { ok: true, reply };
+}
+
+/** The message a refusal carries, looked up where the operations put it. */
+export function replyMessage(reply: ServerReply | undefined, fallback = ''): string {
+  if (!reply) return fallback;
+  const r = reply.result as any;
+  const first = Array.isArray(r) ? r[0] : undefined;
+  const candidates = [first?.msg, first?.message, r?.msg, r?.message, reply.message];
+  const found = candidates.find((c) => typeof c === 'string' && c !== '');
+  return (found as string | undefined) ?? fallback;
+}
+
+export const isSuccess = (reply: ServerReply | undefined): boolean => reply?.status === '200';

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { back } from '../router/router';
+
+/** A floating round back button; Android has its own back key, so there it shows nothing. */
+export function FloatingBackButton() {
+  if (Platform.OS === 'android') return <View />;
+  return (
+    <View style={styles.backdrop} pointerEvents="box-none">
+      <TouchableOpacity accessibilityLabel="Back" testID="floatingBackButton" onPress={back} style={styles.button}>
+        <Text style={styles.arrow}>←</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', left: 20, bottom: 30 },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(231,76,60,1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'rgba(0,0,0,0.39)',
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  arrow: { color: '#fff', fontSize: 26, lineHeight: 28 },
+});

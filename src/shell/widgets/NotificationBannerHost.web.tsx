@@ -1,0 +1,53 @@
+// Browser stand-in for the notification tray: shown notifications as banners over the page;
+// a tap opens the notification, the cross dismisses it.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { LocalNotification } from '../../platform/notificationsTypes';
+import { dismissBanner, openBanner, subscribeBanners } from '../../platform/notifications.web';
+
+export function NotificationBannerHost() {
+  const [banners, setBanners] = useState<LocalNotification[]>([]);
+  useEffect(() => subscribeBanners(setBanners), []);
+  if (banners.length === 0) return null;
+  return (
+    <View style={styles.tray} pointerEvents="box-none" testID="notificationTray">
+      {banners.slice(-3).map((b) => (
+        <View key={b.id} style={styles.banner}>
+          <TouchableOpacity style={styles.body} onPress={() => openBanner(b.id)} testID="notificationTray.banner">
+            <Text style={styles.title} numberOfLines={1}>
+              {b.title}
+            </Text>
+            {b.body ? (
+              <Text style={styles.text} numberOfLines={2}>
+                {b.body}
+              </Text>
+            ) : null}
+          </TouchableOpacity>
+          <TouchableOpacity onPress={() => dismissBanner(b.id)} accessibilityLabel="Dismiss" style={styles.close}>
+            <Text style={styles.closeText}>×</Text>
+          </TouchableOpacity>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tray: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 10000 },
+  banner: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    marginBottom: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    borderLeftWidth: 4,
+    borderLeftColor: 'rgba(231,76,60,1)',
+  },
+  body: { flex: 1, padding: 10 },
+  title: { fontWeight: '700', color: '#222' },
+  text: { color: '#444', marginTop: 2 },
+  close: { padding: 10, justifyContent: 'center' },
+  closeText: { fontSize: 20, color: '#888' },
+});

@@ -1,0 +1,45 @@
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { netinfo, type NetworkStatus } from '../../platform/netinfo';
+import { log } from '../log';
+
+const noInternet = require('../../images/no-internet-connection.png');
+
+/** Hides everything below the header while the phone is offline. Only change reports move it. */
+export function OfflineOverlay() {
+  const [isConnected, setIsConnected] = useState(true);
+
+  useEffect(() => {
+    const handleConnectivityChange = (status: NetworkStatus) => {
+      log.info('Connection type', status.type, 'Is connected?', status.isConnected);
+      setIsConnected(status.isConnected !== false);
+    };
+    const unsubscribe = netinfo.subscribe(handleConnectivityChange);
+    netinfo
+      .fetch()
+      .then((status) => log.info('Connection type', status.type, 'Is connected?', status.isConnected))
+      .catch(() => undefined);
+    return unsubscribe;
+  }, []);
+
+  if (isConnected) return null;
+  return (
+    <View style={[styles.layer, { width: Dimensions.get('window').width }]} testID="offlineOverlay">
+      <Image source={noInternet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 50,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#ffffff',
+    zIndex: 999,
+    elevation: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
