@@ -1,0 +1,76 @@
+// Failures armed by tests: the next matching request fails in the chosen way, once (or `times` times).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { send, sendJson } from './http';
+
+export type FailureMode = 'status' | 'broken' | 'drop' | 'http';
+export const FAILURE_MODES: readonly FailureMode[] = ['status', 'broken', 'drop', 'http'];
+
+export interface Failure {
+  /** An operation name, a whole path or an endpoint file / route name. */
+  target: string;
+  mode: FailureMode;
+  /** "status": the reply's `status` text; "http": the HTTP status code. */
+  status: string;
+  times: number;
+}
+
+/** What a request offers to be matched against. */
+export interface FailureSubject {
+  path: string;
+  method?: string | null;
+  /** The endpoint file or a route's own name. */
+  name?: string;
+}
+
+export const FAILURE_MESSAGE = 'Sandbox failure';
+
+export class FailurePlan {
+  private armed: Failure[] = [];
+
+  arm(failure: Failure): void {
+    this.armed.push(failure);
+  }
+
+  /** Uses up one failure armed for this request, if any. */
+  take(subject: FailureSubject): Failure | undefined {
+    const index = this.armed.findIndex((f) => matches(f.target, subject));
+    if (index < 0) return undefined;
+    const failure = this.armed[index];
+    failure.times -= 1;
+    if (failure.times <= 0) this.armed.splice(index, 1);
+    return { ...failure };
+  }
+
+  pending(): Failure[] {
+    return this.armed.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+}
+
+function matches(target: string, subject: FailureSubject): boolean {
+  return target === subject.method || target === subject.path || target === subject.name;
+}
+
+export function answerWithFailure(failure: Failure, req: IncomingMessage, res: ServerResponse): void {
+  switch (failure.mode) {
+    case 'status':
+      sendJson(res, 200, { status: failure.status, result: [], message: FAILURE_MESSAGE });
+      return;
+    case 'http': {
+      const code = Number(failure.status);
+      const httpStatus = Number.isInteger(code) && code >= 400 && code <= 599 ? code : 500;
+      sendJson(res, httpStatus, { status: String(httpStatus), result: [], message: FAILURE_MESSAGE });
+      return;
+    }
+    case 'broken':
+      // A reply cut off half-way: looks like JSON to a glance, fails to parse.
+      send(res, 200, 'application/json; charset=utf-8', '{"status":"200","result":[{"msg":"Sandbox bro');
+      return;
+    case 'drop':
+      req.socket.destroy();
+      return;
+  }
+}

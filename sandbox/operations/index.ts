@@ -1,0 +1,2 @@
+// Every feature module of the sandbox, one line each. The server collects whatever is exported here.
+export { default as pushToken } from './pushToken';
