@@ -1,0 +1,89 @@
+import React, { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { notifications } from '../../platform/notifications';
+import { presentId, storage } from '../../platform/storage';
+import { ApiConstants } from '../ApiConstants';
+import { events } from '../events';
+import { open, openDrawer } from '../router/router';
+
+const DEMO_MARK = 'vivovovudidodirov';
+export const isDemoDeployment = (baseAddress: string) => baseAddress.includes(DEMO_MARK);
+
+/** The header of the drawer screens: menu, title, the demo label, and the bell with the unread count. */
+export function TopBar({ title }: { title: string }) {
+  const [userId, setUserId] = useState<string | 0>(0);
+  const [count, setCount] = useState(0);
+  const [showText, setShowText] = useState(true);
+  const demo = isDemoDeployment(ApiConstants.APP_USE_IN.NAME);
+
+  useEffect(() => {
+    const timer = setInterval(() => setShowText((s) => !s), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let unsubscribe = () => {};
+    (async () => {
+      const ids = await storage.multiGet(['uid', 'employe_uid'] as const);
+      if (!live) return;
+      setUserId(presentId(ids.employe_uid) ?? presentId(ids.uid) ?? 0);
+      unsubscribe = events.on('notificationCount', (n) => setCount(n));
+      const stored = await storage.getItem('notificationCount');
+      const parsed = stored === null ? 0 : Number(JSON.parse(stored));
+      if (live) setCount(Number.isFinite(parsed) ? parsed : 0);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const onBell = async () => {
+    await notifications.removeAll().catch(() => undefined);
+    open('myNotification', { userId });
+  };
+
+  return (
+    <View style={styles.bar} testID="topBar">
+      <StatusBar backgroundColor="rgba(231,76,60,1)" barStyle="light-content" />
+      <TouchableOpacity onPress={openDrawer} accessibilityLabel="Menu" testID="topBar.menu" style={styles.button}>
+        <Text style={styles.icon}>☰</Text>
+      </TouchableOpacity>
+      <Text style={styles.title} testID="topBar.title" numberOfLines={1}>
+        {title}
+      </Text>
+      {demo ? <Text style={styles.demo}>{showText ? 'DEMO APP' : ' '}</Text> : null}
+      <View style={styles.spacer} />
+      <TouchableOpacity onPress={onBell} accessibilityLabel="Notifications" testID="topBar.bell" style={styles.button}>
+        <Text style={styles.icon}>🔔︎</Text>
+        {count !== 0 ? (
+          <View style={styles.badge} testID="topBar.badge">
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, backgroundColor: 'rgba(231,76,60,1)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: { padding: 10 },
+  icon: { color: '#fff', fontSize: 22 },
+  title: { color: '#fff', fontSize: 20, marginLeft: 4, flexShrink: 1 },
+  demo: { color: 'orange', fontSize: 20, marginLeft: 20 },
+  spacer: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'orange',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 15, lineHeight: 18, textAlign: 'center' },
+});
