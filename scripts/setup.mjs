@@ -28,7 +28,7 @@ export function run(command, args, options = {}) {
 }
 
 export function buildWeb(env, outputDir) {
-  return run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir], {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
