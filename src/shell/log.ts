@@ -29,20 +29,23 @@ export function setLogSink(next: LogSink): void {
   sink = next;
 }
 
-function redactValue(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || value === undefined) return value;
-  if (typeof value === 'string') {
-    // JSON texts inside JSON (push data, gateway replies) are redacted too.
-    const trimmed = value.trim();
-    if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
-      try {
-        return JSON.stringify(redactValue(JSON.parse(trimmed), depth + 1));
-      } catch {
-        return value;
-      }
-    }
+/** A text that is, or ends in, a JSON object or list (an address followed by a body) is redacted inside. */
+function redactText(value: string, depth: number): string {
+  const start = value.search(/[{[]/);
+  if (start < 0) return value;
+  const tail = value.slice(start).trim();
+  if (!((tail.startsWith('{') && tail.endsWith('}')) || (tail.startsWith('[') && tail.endsWith(']')))) return value;
+  try {
+    return value.slice(0, start) + JSON.stringify(redactValue(JSON.parse(tail), depth + 1));
+  } catch {
     return value;
   }
+}
+
+function redactValue(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || value === undefined) return value;
+  // JSON texts inside JSON (push data, gateway replies) are redacted too.
+  if (typeof value === 'string') return redactText(value, depth);
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -56,10 +59,7 @@ function redactValue(value: unknown, depth = 0): unknown {
 
 /** Redacts a value (object or JSON text) and renders it as text for the log. */
 export function redact(value: unknown): string {
-  if (typeof value === 'string') {
-    const r = redactValue(value);
-    return typeof r === 'string' ? r : JSON.stringify(r);
-  }
+  if (typeof value === 'string') return redactText(value, 0);
   try {
     return JSON.stringify(redactValue(value));
   } catch {
@@ -68,7 +68,7 @@ export function redact(value: unknown): string {
 }
 
 function write(level: Level, parts: unknown[]): void {
-  sink(level, parts.map((p) => (typeof p === 'string' ? redact(p) : redact(p))).join(' '));
+  sink(level, parts.map(redact).join(' '));
 }
 
 export const log = {
