@@ -82,7 +82,7 @@ describe('router', () => {
   it('opens the sign-in scene in place of a drawer, and resets into a container with params for its first scene', async () => {
     await startAt('drawer', 'home');
     act(() => open('verifyMobile', {}, { inPlace: true }));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['verifyMobile']);
+    expect(navigationRef.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['verifyMobile']);
     act(() => reset('guestroot', { isBack: false }));
     expect(focusedPath()).toEqual(['guestroot', 'guestHome']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ isBack: false });
