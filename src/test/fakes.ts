@@ -3,11 +3,13 @@ type PushMock = typeof import('../platform/__mocks__/push');
 type NotificationsMock = typeof import('../platform/__mocks__/notifications');
 type SplashMock = typeof import('../platform/__mocks__/splash');
 type NetinfoMock = typeof import('../platform/__mocks__/netinfo');
+type LinkingMock = typeof import('../platform/__mocks__/linking');
 
 export const pushFake = jest.requireMock<PushMock>('../platform/push').pushFake;
 export const notificationsFake = jest.requireMock<NotificationsMock>('../platform/notifications').notificationsFake;
 export const splashFake = jest.requireMock<SplashMock>('../platform/splash').splashFake;
 export const netinfoFake = jest.requireMock<NetinfoMock>('../platform/netinfo').netinfoFake;
+export const linkingFake = jest.requireMock<LinkingMock>('../platform/linking').linkingFake;
 
 /** Waits long enough for the first render of the whole scene tree. */
 export const SCENE_TIMEOUT = { timeout: 5000 };
