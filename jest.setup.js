@@ -11,5 +11,7 @@ jest.mock('./src/platform/notifications');
 jest.mock('./src/platform/device');
 jest.mock('./src/platform/splash');
 jest.mock('./src/platform/netinfo');
+jest.mock('./src/platform/vibration');
+jest.mock('./src/platform/imageViewer');
 jest.mock('./src/platform/linking');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

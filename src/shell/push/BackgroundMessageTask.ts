@@ -1,9 +1,10 @@
-// The push client's background task: the same handler as in the foreground.
+// The push client's background task: the same handler as in the foreground. It reports done only once
+// the handler has stored the entry and the count, so the system cannot end the process half-way.
 import type { PushMessage } from '../../platform/push';
 import { log } from '../log';
 import { handlePushMessage } from './handlePushMessage';
 
 export async function BackgroundMessageTask(message?: PushMessage): Promise<void> {
   log.info('BG RemoteMessage', message ?? null);
-  if (message?.data) await handlePushMessage(message.data);
+  if (message) await handlePushMessage(message.data);
 }

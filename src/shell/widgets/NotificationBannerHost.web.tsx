@@ -1,7 +1,7 @@
 // Browser stand-in for the notification tray: shown notifications as banners over the page;
 // a tap opens the notification, the cross dismisses it.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LocalNotification } from '../../platform/notificationsTypes';
 import { dismissBanner, openBanner, subscribeBanners } from '../../platform/notifications.web';
 
@@ -21,6 +21,9 @@ export function NotificationBannerHost() {
               <Text style={styles.text} numberOfLines={2}>
                 {b.body}
               </Text>
+            ) : null}
+            {b.imageUrl ? (
+              <Image source={{ uri: b.imageUrl }} style={styles.picture} resizeMode="cover" testID="notificationTray.banner.picture" />
             ) : null}
           </TouchableOpacity>
           <TouchableOpacity onPress={() => dismissBanner(b.id)} accessibilityLabel="Dismiss" style={styles.close}>
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 10 },
   title: { fontWeight: '700', color: '#222' },
   text: { color: '#444', marginTop: 2 },
+  picture: { height: 120, borderRadius: 4, marginTop: 6, backgroundColor: '#eee' },
   close: { padding: 10, justifyContent: 'center' },
   closeText: { fontSize: 20, color: '#888' },
 });

@@ -1,0 +1,5 @@
+// Vibration contract.
+export interface VibrationService {
+  /** Plays `pattern` once: pause, vibrate, pause, … in milliseconds. */
+  playOnce(pattern: readonly number[]): void;
+}
