@@ -66,7 +66,7 @@ describe('start-up', () => {
     expect(pushFake.permissionRequests).toBe(1);
     expect(recorder.bodies('FCM_Update')).toHaveLength(0);
     pushFake.emitOpened({ data: { title: 't' } });
-    expect(await screen.findByTestId('myNotification.placeholder', {}, SCENE_TIMEOUT)).toBeTruthy();
+    expect(await screen.findByTestId('myNotification.screen', {}, SCENE_TIMEOUT)).toBeTruthy();
   });
 
   it('treats unreadable stored ids as nobody signed in', async () => {

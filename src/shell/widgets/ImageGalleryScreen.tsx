@@ -1,0 +1,70 @@
+// The one full-screen picture viewer: pages through the opener's pictures, zooms, and leaves by the back arrow.
+import React, { useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ImageViewer, type ViewerPicture } from '../../platform/imageViewer';
+import { log } from '../log';
+import { back } from '../router/router';
+import type { SceneProps } from '../router/sceneComponentTypes';
+
+export type GalleryParams = {
+  images?: ViewerPicture[];
+  index?: number;
+  /** The opener's caption; not shown. */
+  title?: string;
+};
+
+export function headerRender() {
+  return (
+    <View style={styles.header} testID="imageViewerZoom.header">
+      <StatusBar backgroundColor="rgba(231,76,60,1)" barStyle="light-content" />
+      <TouchableOpacity onPress={back} accessibilityLabel="Back" testID="imageViewerZoom.header.back" style={styles.backButton}>
+        <Text style={styles.backArrow}>←</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export function renderIndicator(current: number, total: number) {
+  log.info(current, total);
+  return (
+    <View style={styles.indicator} pointerEvents="none">
+      <Text style={styles.indicatorText} testID="imageViewerZoom.indicator">
+        {`${current}/${total}`}
+      </Text>
+    </View>
+  );
+}
+
+export function imageLoadingRender() {
+  return <ActivityIndicator color="#fff" size="large" testID="imageViewerZoom.loading" />;
+}
+
+export function ImageGalleryScreen({ images, index }: SceneProps<GalleryParams>) {
+  // Taken once: a later change to the opener's list does not reach an open gallery.
+  const [pictures] = useState<ViewerPicture[]>(() =>
+    (Array.isArray(images) ? images : []).filter((p) => p && typeof p.url === 'string'),
+  );
+  const [first] = useState(() => (typeof index === 'number' ? index : 0));
+  return (
+    <View style={styles.frame} testID="imageViewerZoom.screen">
+      <ImageViewer
+        images={pictures}
+        index={first}
+        renderHeader={headerRender}
+        renderIndicator={renderIndicator}
+        renderLoading={imageLoadingRender}
+        backgroundColor="#000"
+        testID="imageViewerZoom.viewer"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#000' },
+  header: { height: 56, backgroundColor: 'transparent', borderBottomWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  backButton: { padding: 12 },
+  backArrow: { color: '#fff', fontSize: 26 },
+  indicator: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
+  indicatorText: { color: '#fff', textAlign: 'center', fontSize: 16 },
+});
