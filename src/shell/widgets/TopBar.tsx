@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { notifications } from '../../platform/notifications';
 import { presentId, storage } from '../../platform/storage';
 import { ApiConstants } from '../ApiConstants';
@@ -24,14 +24,24 @@ export function TopBar({ title }: { title: string }) {
   useEffect(() => {
     let live = true;
     let unsubscribe = () => {};
+    // An event that comes while the stored count is being read is newer than what the read gives.
+    let heard = false;
     (async () => {
       const ids = await storage.multiGet(['uid', 'employe_uid'] as const);
       if (!live) return;
       setUserId(presentId(ids.employe_uid) ?? presentId(ids.uid) ?? 0);
-      unsubscribe = events.on('notificationCount', (n) => setCount(n));
+      unsubscribe = events.on('notificationCount', (n) => {
+        heard = true;
+        setCount(n);
+      });
       const stored = await storage.getItem('notificationCount');
-      const parsed = stored === null ? 0 : Number(JSON.parse(stored));
-      if (live) setCount(Number.isFinite(parsed) ? parsed : 0);
+      let parsed = 0;
+      try {
+        parsed = stored === null ? 0 : Number(JSON.parse(stored));
+      } catch {
+        parsed = 0;
+      }
+      if (live && !heard) setCount(Number.isFinite(parsed) ? parsed : 0);
     })().catch(() => undefined);
     return () => {
       live = false;
@@ -71,7 +81,7 @@ const styles = StyleSheet.create({
   bar: { height: 56, backgroundColor: 'rgba(231,76,60,1)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { padding: 10 },
   icon: { color: '#fff', fontSize: 22 },
-  title: { color: '#fff', fontSize: 20, marginLeft: 4, flexShrink: 1 },
+  title: { color: '#fff', fontSize: 20, marginLeft: Platform.OS === 'ios' ? 30 : 0, flexShrink: 1 },
   demo: { color: 'orange', fontSize: 20, marginLeft: 20 },
   spacer: { flex: 1 },
   badge: {

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { notificationsFake } from '../../../test/fakes';
+import { events } from '../../events';
+import * as router from '../../router/router';
+import { isDemoDeployment, TopBar } from '../TopBar';
+
+let openSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  notificationsFake.reset();
+  openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
+});
+afterEach(() => openSpy.mockRestore());
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('TopBar', () => {
+  it('shows no badge when no count is stored', async () => {
+    render(<TopBar title="Home" />);
+    await settle();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByTestId('topBar.badge')).toBeNull();
+  });
+
+  it('shows the stored count, then follows the event in every open header', async () => {
+    await AsyncStorage.setItem('notificationCount', '4');
+    render(
+      <View>
+        <TopBar title="One" />
+        <TopBar title="Two" />
+      </View>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('topBar.badge')).toHaveLength(2));
+    expect(screen.getAllByText('4')).toHaveLength(2);
+    act(() => events.emit('notificationCount', 7));
+    expect(screen.getAllByText('7')).toHaveLength(2);
+    act(() => events.emit('notificationCount', 0));
+    expect(screen.queryAllByTestId('topBar.badge')).toHaveLength(0);
+  });
+
+  it('keeps a count that arrives while the stored one is still being read', async () => {
+    await AsyncStorage.setItem('notificationCount', '2');
+    let finishRead: (v: string | null) => void = () => {};
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finishRead = r)));
+    render(<TopBar title="Home" />);
+    await waitFor(() => expect(events.listenerCount('notificationCount')).toBeGreaterThan(0));
+    act(() => events.emit('notificationCount', 3));
+    await act(async () => finishRead('2'));
+    expect(screen.getByTestId('topBar.badge')).toHaveTextContent('3');
+  });
+
+  it.each([
+    ['a staff member', { employe_uid: '202' }, '202'],
+    ['a resident', { uid: '101' }, '101'],
+    ['both stored (the staff id wins)', { uid: '101', employe_uid: '202' }, '202'],
+    ['nobody', { uid: 'null' }, 0],
+  ])('the bell of %s clears the tray, then opens the inbox with that id', async (_label, ids, userId) => {
+    await AsyncStorage.multiSet(Object.entries(ids));
+    await AsyncStorage.setItem('notificationCount', '5');
+    render(<TopBar title="Home" />);
+    await waitFor(() => expect(screen.getByTestId('topBar.badge')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('topBar.bell')));
+    expect(notificationsFake.removedAll).toBe(1);
+    expect(openSpy).toHaveBeenCalledWith('myNotification', { userId });
+    // The bell leaves the count to the inbox.
+    expect(await AsyncStorage.getItem('notificationCount')).toBe('5');
+  });
+
+  it('shows the demo label only on a demonstration deployment', async () => {
+    expect(isDemoDeployment('https://vivovovudidodirov.example/township/')).toBe(true);
+    expect(isDemoDeployment('https://morva.example/township/')).toBe(false);
+    render(<TopBar title="Home" />);
+    await settle();
+    expect(screen.queryByText('DEMO APP')).toBeNull();
+  });
+
+  it('stops following the count when it closes', async () => {
+    const before = events.listenerCount('notificationCount');
+    const view = render(<TopBar title="Home" />);
+    await waitFor(() => expect(events.listenerCount('notificationCount')).toBe(before + 1));
+    view.unmount();
+    expect(events.listenerCount('notificationCount')).toBe(before);
+  });
+});
