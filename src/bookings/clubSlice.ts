@@ -1,15 +1,139 @@
-// The club store slice. Its state and actions arrive with the club-house screens.
-import { createSlice } from '@reduxjs/toolkit';
+// The club store slice: the activities of one booking type, the slots of one activity on one day,
+// one busy flag, and the five requests of the club-house road.
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { ApiConstants } from '../shell/ApiConstants';
+import { serverCall, type ServerReply } from '../shell/serverCall';
+import {
+  clubListRequest,
+  dropExpiredSlots,
+  membershipBody,
+  newBookingBody,
+  releaseBody,
+  slotsOfDay,
+  slotsOfDayBody,
+  type BookingType,
+  type ClubCategory,
+  type ClubSlot,
+} from './clubSlots';
+
+export type { ClubCategory, ClubSlot, SlotBooker } from './clubSlots';
 
 export interface ClubState {
   isloading: boolean;
-  dataList: unknown[];
-  originalSlotList: unknown[];
-  slotList: unknown[];
+  dataList: ClubCategory[];
+  originalSlotList: ClubSlot[];
+  slotList: ClubSlot[];
+  /** Which list request is the newest; a reply to an older one is dropped. */
+  dataListTicket: number;
+  slotListTicket: number;
 }
 
-const initialState: ClubState = { isloading: false, dataList: [], originalSlotList: [], slotList: [] };
+const initialState: ClubState = {
+  isloading: false,
+  dataList: [],
+  originalSlotList: [],
+  slotList: [],
+  dataListTicket: 0,
+  slotListTicket: 0,
+};
 
-const slice = createSlice({ name: 'club', initialState, reducers: {} });
+const slice = createSlice({
+  name: 'club',
+  initialState,
+  reducers: {
+    toggleLoading(state, action: PayloadAction<boolean>) {
+      state.isloading = action.payload;
+    },
+    updateDataList(state, action: PayloadAction<ClubCategory[]>) {
+      state.dataList = action.payload;
+    },
+    updateOriginalSlotList(state, action: PayloadAction<ClubSlot[]>) {
+      state.originalSlotList = action.payload;
+    },
+    updateSlotList(state, action: PayloadAction<ClubSlot[]>) {
+      state.slotList = action.payload;
+    },
+    dataListAsked(state) {
+      state.dataListTicket += 1;
+    },
+    slotListAsked(state) {
+      state.slotListTicket += 1;
+    },
+  },
+});
+
+export const { toggleLoading, updateDataList, updateOriginalSlotList, updateSlotList } = slice.actions;
+const { dataListAsked, slotListAsked } = slice.actions;
 
 export const clubSlice = slice.reducer;
+
+type WithClub = { club: ClubState };
+
+export const isloading = (state: WithClub) => state.club.isloading;
+export const dataList = (state: WithClub) => state.club.dataList;
+export const originalSlotList = (state: WithClub) => state.club.originalSlotList;
+export const slotList = (state: WithClub) => state.club.slotList;
+
+export type ClubThunk = (dispatch: Dispatch, getState: () => WithClub) => Promise<void>;
+export type OnReply = (reply: ServerReply) => void;
+
+/** Loads the activities of a booking type; only the reply of the newest request is applied. */
+export const getClubList =
+  (userId: unknown, bookingType: BookingType): ClubThunk =>
+  async (dispatch, getState) => {
+    dispatch(toggleLoading(true));
+    dispatch(dataListAsked());
+    const ticket = getState().club.dataListTicket;
+    const { url, body } = clubListRequest(userId, bookingType);
+    const outcome = await serverCall(url, body);
+    if (getState().club.dataListTicket !== ticket) return;
+    if (outcome.ok) {
+      dispatch(updateDataList(outcome.reply.status === '200' ? dropExpiredSlots(outcome.reply.result) : []));
+    }
+    dispatch(toggleLoading(false));
+  };
+
+/** Loads one activity's slots of a day into both slot lists; a superseded request's reply is dropped. */
+export const searchByDate =
+  (userId: unknown, categoryId: unknown, slotDate: string, bookingType: BookingType): ClubThunk =>
+  async (dispatch, getState) => {
+    dispatch(toggleLoading(true));
+    dispatch(slotListAsked());
+    const ticket = getState().club.slotListTicket;
+    const outcome = await serverCall(ApiConstants.URL_SPORTS_CLUB_API, slotsOfDayBody(userId, categoryId, slotDate, bookingType));
+    if (getState().club.slotListTicket !== ticket) return;
+    if (outcome.ok) {
+      const slots = outcome.reply.status === '200' ? slotsOfDay(outcome.reply.result, slotDate) : [];
+      dispatch(updateOriginalSlotList(slots));
+      dispatch(updateSlotList(slots));
+    }
+    dispatch(toggleLoading(false));
+  };
+
+/** Sends a request whose reply the caller judges; the busy flag stays on until the caller ends it. */
+const forwarding =
+  (url: string, body: Parameters<typeof serverCall>[1], onReply: OnReply): ClubThunk =>
+  async (dispatch) => {
+    dispatch(toggleLoading(true));
+    const outcome = await serverCall(url, body);
+    if (!outcome.ok) {
+      dispatch(toggleLoading(false));
+      return;
+    }
+    onReply(outcome.reply);
+  };
+
+/** Books `slot` (a ClubSlot with the activity's `category` and `category_id` added) on `slotDate`. */
+export const bookingConfirm = (
+  userId: unknown,
+  slot: ClubSlot,
+  slotDate: string,
+  bookingType: BookingType,
+  onReply: OnReply,
+): ClubThunk => forwarding(ApiConstants.URL_SPORTS_CLUB_API, newBookingBody(userId, slot, slotDate, bookingType), onReply);
+
+export const bookingRelease = (userId: unknown, slotBookingId: unknown, releaseMessage: string, onReply: OnReply): ClubThunk =>
+  forwarding(ApiConstants.URL_MANAGER_CLUBHOUSE_API, releaseBody(userId, slotBookingId, releaseMessage), onReply);
+
+export const memberShipCheck = (userId: unknown, date: string, onReply: OnReply): ClubThunk =>
+  forwarding(ApiConstants.URL_CLUB_PAYMENT_API, membershipBody(userId, date), onReply);

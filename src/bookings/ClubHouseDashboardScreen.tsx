@@ -1,0 +1,123 @@
+// The club-house categories as a zigzag of tiles; a tap asks whether the category is switched on.
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { storage } from '../platform/storage';
+import { ApiConstants } from '../shell/ApiConstants';
+import { open } from '../shell/router/router';
+import { serverCall } from '../shell/serverCall';
+import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
+import { TopBar } from '../shell/widgets/TopBar';
+import {
+  clubCategoryScene,
+  masterCategoryListBody,
+  masterCategorySwitchBody,
+  sameCategoryId,
+  switchOffMessage,
+  type MasterCategory,
+  type MasterCategoryId,
+} from './masterCategory';
+import { ProgressDialog, useAlert } from './widgets/ClubDialogs';
+
+const SCENE = 'clubHouseDasboard';
+
+function categoryPicture(id: MasterCategoryId): { glyph: string; colour: string } {
+  if (sameCategoryId(id, 1)) return { glyph: '🏸', colour: '#e8f5e9' };
+  if (sameCategoryId(id, 2)) return { glyph: '🎭', colour: '#ede7f6' };
+  if (sameCategoryId(id, 3)) return { glyph: '🍽️', colour: '#fff3e0' };
+  return { glyph: '🏋️', colour: '#e3f2fd' };
+}
+
+export function ClubHouseDashboardScreen() {
+  const [clubhouseList, setClubhouseList] = useState<MasterCategory[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  // The stored id is read once; a tap before the read finishes hands on the empty text.
+  const userId = useRef<string | null>('');
+  const alert = useAlert(`${SCENE}.alert`);
+  const mounted = useRef(true);
+
+  const getClubhouse = async () => {
+    setIsLoading(true);
+    const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategoryListBody(ApiConstants.MASTER_CATEGORY_TYPE.CLUB));
+    if (!mounted.current) return;
+    if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
+      setClubhouseList(outcome.reply.result as MasterCategory[]);
+    }
+    setIsLoading(false);
+  };
+
+  const checkClubhouse = async (id: MasterCategoryId) => {
+    setIsLoading(true);
+    const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategorySwitchBody(id));
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      setIsLoading(false);
+      return;
+    }
+    if (outcome.reply.status === '200') {
+      const scene = clubCategoryScene(id, userId.current);
+      if (scene) open(scene.key, scene.params);
+      setIsLoading(false);
+      return;
+    }
+    alert.show({ title: 'Morva', message: switchOffMessage(outcome.reply.result), buttons: [{ text: 'OK', onPress: () => setIsLoading(false) }] });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    storage.getItem('uid').then((uid) => {
+      userId.current = uid;
+    });
+    getClubhouse();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once, when the screen mounts.
+  }, []);
+
+  return (
+    <View style={styles.screen} testID={`${SCENE}.screen`}>
+      <TopBar title="Club House" />
+      <ScrollView contentContainerStyle={styles.tiles}>
+        {clubhouseList.map((category, position) => {
+          const left = position % 2 === 0;
+          const last = position === clubhouseList.length - 1;
+          const picture = categoryPicture(category.id);
+          return (
+            <View key={`${String(category.id)}-${position}`}>
+              <TouchableOpacity
+                onPress={() => checkClubhouse(category.id)}
+                style={[styles.tile, left ? styles.tileLeft : styles.tileRight]}
+                testID={`${SCENE}.category.${position}`}
+                accessibilityRole="button"
+              >
+                <View style={[styles.picture, { backgroundColor: picture.colour }]}>
+                  <Text style={styles.glyph}>{picture.glyph}</Text>
+                </View>
+                <Text style={styles.name}>{category.name}</Text>
+              </TouchableOpacity>
+              {left ? <View style={styles.slantedLine} /> : !last ? <View style={styles.flatLine} /> : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <OfflineOverlay />
+      <FloatingBackButton />
+      <ProgressDialog visible={isLoading} testID={`${SCENE}.progress`} />
+      {alert.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  tiles: { paddingVertical: 16, paddingHorizontal: 24 },
+  tile: { width: 120, alignItems: 'center' },
+  tileLeft: { alignSelf: 'flex-start' },
+  tileRight: { alignSelf: 'flex-end' },
+  picture: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 40 },
+  name: { marginTop: 6, fontSize: 16, color: '#222', textAlign: 'center' },
+  slantedLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 24, transform: [{ rotate: '140deg' }] },
+  flatLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 16 },
+});

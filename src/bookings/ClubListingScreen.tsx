@@ -1,0 +1,70 @@
+// The activities of one booking type, from the club store slice; an activity opens its slots.
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { back, open, openDrawer } from '../shell/router/router';
+import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { dataList, getClubList, type ClubCategory } from './clubSlice';
+import { clubListingTitle } from './masterCategory';
+import { ClubHeader } from './widgets/ClubHeader';
+
+type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown; bookignType?: string }>;
+
+export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey }: Props) {
+  const dispatch = useDispatch<any>();
+  const activities = useSelector(dataList);
+
+  const load = () => dispatch(getClubList(userId, bookignType));
+
+  useEffect(() => {
+    load();
+    // Loaded when the screen mounts; the refresh icon loads again.
+  }, []);
+
+  const openActivity = (activity: ClubCategory) =>
+    open('clubSubListing', { category: activity.category, userId, category_Id: activity.category_id, bookingType: bookignType });
+
+  return (
+    <View style={styles.screen} testID={`${sceneKey}.screen`}>
+      <ClubHeader
+        title={clubListingTitle(bookignType)}
+        onMenu={() => (isDrawer ? openDrawer() : back())}
+        actions={[{ label: 'Refresh', icon: '⟳', onPress: load, testID: `${sceneKey}.refresh` }]}
+        testID={`${sceneKey}.header`}
+      />
+      <FlatList
+        data={activities}
+        keyExtractor={(item, index) => `${String(item.category_id)}-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <TouchableOpacity onPress={() => openActivity(item)} style={styles.card} testID={`${sceneKey}.activity.${index}`}>
+            <Text style={styles.name}>{item.category}</Text>
+            <Text style={styles.arrow}>›</Text>
+          </TouchableOpacity>
+        )}
+      />
+      <FloatingBackButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { padding: 12, paddingBottom: 100 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+  },
+  name: { flex: 1, fontSize: 18, color: '#222' },
+  arrow: { fontSize: 26, color: 'rgba(231,76,60,1)' },
+});

@@ -1,0 +1,49 @@
+// Master categories: the club-house and amenity lists and the on/off check of one category.
+import { ApiConstants } from '../shell/ApiConstants';
+import type { RequestBody } from '../shell/serverCall';
+
+/** A category id arrives as a number or as a text; it is compared by numeric value. */
+export type MasterCategoryId = number | string;
+
+export interface MasterCategory {
+  id: MasterCategoryId;
+  name: string;
+  [field: string]: unknown;
+}
+
+export const sameCategoryId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && Number(a) === Number(b);
+
+export const masterCategoryListBody = (type: string): RequestBody => ({ method: ApiConstants.METHOD_ALL_MASTER_CATEGORY, type });
+
+export const masterCategorySwitchBody = (categoryId: MasterCategoryId): RequestBody => ({
+  method: ApiConstants.METHOD_ALL_MASTER_CATEGORY_ON_OFF,
+  category_id: categoryId,
+});
+
+/** The scene a switched-on club-house category opens, or none. */
+export function clubCategoryScene(id: MasterCategoryId, userId: unknown): { key: string; params: Record<string, unknown> } | null {
+  const { BOOKING_TYPE: T } = ApiConstants;
+  const listing = (bookignType: string) => ({ key: 'clubListing', params: { isDrawer: true, userId, bookignType } });
+  if (sameCategoryId(id, 1)) return listing(T.SPORTS);
+  if (sameCategoryId(id, 2)) return listing(T.ENTERTAINMENT);
+  if (sameCategoryId(id, 3)) return { key: 'restaurant', params: { userId } };
+  if (sameCategoryId(id, 4)) return listing(T.FITNESS);
+  return null;
+}
+
+/** The activity list's title for its booking type. */
+export function clubListingTitle(bookingType: unknown): string {
+  const { BOOKING_TYPE: T } = ApiConstants;
+  if (bookingType === T.SPORTS) return 'Sports';
+  if (bookingType === T.ENTERTAINMENT) return 'Entertainment';
+  if (bookingType === T.FITNESS) return 'Fitness';
+  return 'Restaurant';
+}
+
+/** The text a switched-off category shows (`message`, not `msg`). */
+export function switchOffMessage(result: unknown): string {
+  const first = Array.isArray(result) ? result[0] : undefined;
+  const message = first && typeof first === 'object' ? (first as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
