@@ -14,4 +14,7 @@ jest.mock('./src/platform/netinfo');
 jest.mock('./src/platform/vibration');
 jest.mock('./src/platform/imageViewer');
 jest.mock('./src/platform/linking');
+jest.mock('./src/platform/crypto');
+jest.mock('./src/platform/alert');
+jest.mock('./src/platform/backHandler');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

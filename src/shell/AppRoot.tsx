@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { LogBox } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,8 +7,13 @@ import { splash } from '../platform/splash';
 import { SceneRouter } from './router/SceneRouter';
 import { afterReady, readStartIdentity, type StartIdentity } from './startup';
 import { store } from './store';
+import { AlertHost } from './widgets/AlertHost';
 import { BlurredBackground } from './widgets/BlurredBackground';
 import { NotificationBannerHost } from './widgets/NotificationBannerHost';
+
+// Payment scenes take their callers' callbacks as parameters, which the navigation state cannot serialise;
+// nothing here persists or links that state, so the warning says nothing useful.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The root: the blurred background while the stored identity is read, then the router. */
 export function AppRoot() {
@@ -40,6 +46,7 @@ export function AppRoot() {
           <Provider store={store}>
             <SceneRouter initialContainer={identity.initialContainer} />
             <NotificationBannerHost />
+            <AlertHost />
           </Provider>
         ) : (
           <BlurredBackground />
