@@ -1,2 +1,4 @@
 // Every feature module of the sandbox, one line each. The server collects whatever is exported here.
 export { default as pushToken } from './pushToken';
+export { default as masterCategory } from './masterCategory';
+export { default as club } from './club';
