@@ -11,6 +11,7 @@ jest.mock('./src/platform/notifications');
 jest.mock('./src/platform/device');
 jest.mock('./src/platform/splash');
 jest.mock('./src/platform/netinfo');
+jest.mock('./src/platform/webview');
 jest.mock('./src/platform/vibration');
 jest.mock('./src/platform/imageViewer');
 jest.mock('./src/platform/linking');

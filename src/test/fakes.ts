@@ -3,17 +3,21 @@ type PushMock = typeof import('../platform/__mocks__/push');
 type NotificationsMock = typeof import('../platform/__mocks__/notifications');
 type SplashMock = typeof import('../platform/__mocks__/splash');
 type NetinfoMock = typeof import('../platform/__mocks__/netinfo');
+type WebviewMock = typeof import('../platform/__mocks__/webview');
 type VibrationMock = typeof import('../platform/__mocks__/vibration');
 type ImageViewerMock = typeof import('../platform/__mocks__/imageViewer');
 type LinkingMock = typeof import('../platform/__mocks__/linking');
+type AlertMock = typeof import('../platform/__mocks__/alert');
 
 export const pushFake = jest.requireMock<PushMock>('../platform/push').pushFake;
 export const notificationsFake = jest.requireMock<NotificationsMock>('../platform/notifications').notificationsFake;
 export const splashFake = jest.requireMock<SplashMock>('../platform/splash').splashFake;
 export const netinfoFake = jest.requireMock<NetinfoMock>('../platform/netinfo').netinfoFake;
+export const webviewFake = jest.requireMock<WebviewMock>('../platform/webview').webviewFake;
 export const vibrationFake = jest.requireMock<VibrationMock>('../platform/vibration').vibrationFake;
 export const imageViewerFake = jest.requireMock<ImageViewerMock>('../platform/imageViewer').imageViewerFake;
 export const linkingFake = jest.requireMock<LinkingMock>('../platform/linking').linkingFake;
+export const alertFake = jest.requireMock<AlertMock>('../platform/alert').alertFake;
 
 /** Waits long enough for the first render of the whole scene tree. */
 export const SCENE_TIMEOUT = { timeout: 5000 };

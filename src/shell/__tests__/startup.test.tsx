@@ -22,11 +22,11 @@ afterEach(() => recorder.restore());
 
 describe('start-up', () => {
   it.each([
-    ['a resident id', { uid: '12' }, 'home.placeholder', '"12"'],
+    ['a resident id', { uid: '12' }, 'home.screen', '"12"'],
     ['a staff id', { employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
     ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
-    ['the text "null"', { uid: 'null' }, 'verifyMobile.placeholder', '0'],
-    ['nothing stored', {}, 'verifyMobile.placeholder', '0'],
+    ['the text "null"', { uid: 'null' }, 'verifyMobile.screen', '0'],
+    ['nothing stored', {}, 'verifyMobile.screen', '0'],
   ])('with %s opens the right first scene and reports the token', async (_label, stored, firstScene, userIdJson) => {
     await AsyncStorage.multiSet(Object.entries(stored));
     render(<AppRoot />);
@@ -61,7 +61,7 @@ describe('start-up', () => {
     pushFake.permission = false;
     pushFake.grantOnRequest = false;
     render(<AppRoot />);
-    await screen.findByTestId('verifyMobile.placeholder', {}, SCENE_TIMEOUT);
+    await screen.findByTestId('verifyMobile.screen', {}, SCENE_TIMEOUT);
     await waitFor(() => expect(pushFake.openedListeners.size).toBe(1));
     expect(pushFake.permissionRequests).toBe(1);
     expect(recorder.bodies('FCM_Update')).toHaveLength(0);
@@ -73,7 +73,7 @@ describe('start-up', () => {
     // The storage mock's functions are jest.fn already: queue one failure, no spy to restore.
     (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     render(<AppRoot />);
-    expect(await screen.findByTestId('verifyMobile.placeholder', {}, SCENE_TIMEOUT)).toBeTruthy();
+    expect(await screen.findByTestId('verifyMobile.screen', {}, SCENE_TIMEOUT)).toBeTruthy();
   });
 
   it('reports a refreshed token with the id read at start-up', async () => {

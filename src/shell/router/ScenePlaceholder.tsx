@@ -1,6 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { back } from './router';
+import { back, openDrawer } from './router';
+import { allRegistrations, findContainer } from './sceneTree';
+
+/** A scene registered inside a drawer container, whose panel the placeholder must still reach. */
+const inDrawer = (sceneKey: string) =>
+  allRegistrations().some((r) => r.scene.key === sceneKey && r.path.some((k) => findContainer(k)?.kind === 'drawer'));
 
 /** Stands in for a screen that is not built yet, naming its scene. */
 export function ScenePlaceholder({ sceneKey, screen }: { sceneKey: string; screen: string }) {
@@ -11,6 +16,11 @@ export function ScenePlaceholder({ sceneKey, screen }: { sceneKey: string; scree
       <TouchableOpacity onPress={back} style={styles.button}>
         <Text style={styles.buttonText}>Back</Text>
       </TouchableOpacity>
+      {inDrawer(sceneKey) ? (
+        <TouchableOpacity onPress={openDrawer} style={styles.button} testID={`${sceneKey}.placeholder.menu`}>
+          <Text style={styles.buttonText}>Menu</Text>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }

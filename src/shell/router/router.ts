@@ -81,9 +81,21 @@ export interface OpenOptions {
  * Opens a scene by key. The nearest container (from the current scene outwards) that registers
  * the key takes it: a key registered twice opens in the resident stack from inside it, at the top level otherwise.
  */
+/** Whether the drawer that holds the current scene shows its panel. */
+function focusedDrawerIsOpen(): boolean {
+  let state: any = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  while (state) {
+    if (state.type === 'drawer' && state.history?.some((h: any) => h.type === 'drawer')) return true;
+    state = state.routes?.[state.index ?? 0]?.state;
+  }
+  return false;
+}
+
 export function open(key: string, params?: SceneParams, options: OpenOptions = {}): void {
   const inPlace = options.inPlace || isReplaceScene(key);
   const containers = focusedContainerPath();
+  // A scene opened from a drawer's panel closes the panel, wherever the scene opens.
+  if (focusedDrawerIsOpen()) dispatch(DrawerActions.closeDrawer());
   for (let i = containers.length - 1; i >= 0; i -= 1) {
     const container = findContainer(containers[i]);
     if (!container) continue;

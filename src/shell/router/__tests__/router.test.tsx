@@ -36,7 +36,8 @@ async function startAt(container: string, firstScene: string) {
       <SceneRouter initialContainer={container} />
     </GestureHandlerRootView>,
   );
-  await screen.findByTestId(`${firstScene}.placeholder`, {}, SCENE_TIMEOUT);
+  // A built screen or its placeholder.
+  await screen.findByTestId(new RegExp(`^${firstScene}\\.(placeholder|screen)$`), {}, SCENE_TIMEOUT);
 }
 
 describe('scene tree', () => {

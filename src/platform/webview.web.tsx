@@ -1,0 +1,104 @@
+// Browser stand-in for the embedded web page view: an iframe. It sees a navigation when the page
+// is of the app's own origin, or when the page tells it by postMessage (protocol in docs/sandbox.md).
+// A followed link is reported before it loads, so stopLoading() can keep it from loading.
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { PageViewHandle, PageViewProps } from './webviewTypes';
+
+export type { PageNavigation, PageViewHandle, PageViewProps } from './webviewTypes';
+
+/** The field of a page's message that names what happened: "navigate" (a link followed) or "loaded". */
+export const PAGE_MESSAGE_FIELD = 'morvaWebView';
+
+/** The address of a plain link click that the page view should load itself, or null. */
+function followedLink(event: MouseEvent): string | null {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null;
+  const start = event.target as (Element & { closest?: Element['closest'] }) | null;
+  const anchor = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+  if (!anchor || (anchor.target && anchor.target !== '_self')) return null;
+  return anchor.href;
+}
+
+export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
+  { url, onNavigationStateChange, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const report = useRef(onNavigationStateChange);
+  report.current = onNavigationStateChange;
+  const stopped = useRef(false);
+
+  const go = useCallback((next: string) => {
+    stopped.current = false;
+    report.current?.({ url: next, loading: true });
+    // The listener may have stopped the load (or left the screen) while it was told.
+    if (!stopped.current && frame.current && next !== '') frame.current.src = next;
+  }, []);
+
+  const loaded = useCallback((href: string) => report.current?.({ url: href, loading: false }), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      stopLoading: () => {
+        stopped.current = true;
+        try {
+          frame.current?.contentWindow?.stop();
+        } catch {
+          // another origin's page: its load is not ours to stop once begun
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    go(url);
+  }, [url, go]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const data = event.data as Record<string, unknown> | null;
+      if (!data || typeof data !== 'object' || typeof data.url !== 'string') return;
+      if (data[PAGE_MESSAGE_FIELD] === 'navigate') go(data.url);
+      else if (data[PAGE_MESSAGE_FIELD] === 'loaded') loaded(data.url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [go, loaded]);
+
+  const onLoad = () => {
+    const page = frame.current?.contentWindow;
+    let href: string | undefined;
+    try {
+      href = page?.location.href;
+    } catch {
+      return; // another origin: such a page reports itself by message
+    }
+    if (!page || !href || href === 'about:blank') return;
+    loaded(href);
+    page.document.addEventListener(
+      'click',
+      (event) => {
+        const link = followedLink(event);
+        if (link === null) return;
+        event.preventDefault();
+        go(link);
+      },
+      true,
+    );
+  };
+
+  return (
+    <View style={[{ flex: 1 }, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        onLoad={onLoad}
+        title="page"
+        data-testid={testID ? `${testID}.frame` : undefined}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
+      />
+    </View>
+  );
+});
