@@ -1,6 +1,7 @@
 // The club-house categories as a zigzag of tiles; a tap asks whether the category is switched on.
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
@@ -17,7 +18,7 @@ import {
   type MasterCategory,
   type MasterCategoryId,
 } from './masterCategory';
-import { ProgressDialog, useAlert } from './widgets/ClubDialogs';
+import { ProgressDialog } from './widgets/ClubDialogs';
 
 const SCENE = 'clubHouseDasboard';
 
@@ -33,7 +34,6 @@ export function ClubHouseDashboardScreen() {
   const [isLoading, setIsLoading] = useState(false);
   // The stored id is read once; a tap before the read finishes hands on the empty text.
   const userId = useRef<string | null>('');
-  const alert = useAlert(`${SCENE}.alert`);
   const mounted = useRef(true);
 
   const getClubhouse = async () => {
@@ -60,7 +60,7 @@ export function ClubHouseDashboardScreen() {
       setIsLoading(false);
       return;
     }
-    alert.show({ title: 'Morva', message: switchOffMessage(outcome.reply.result), buttons: [{ text: 'OK', onPress: () => setIsLoading(false) }] });
+    alert.show('Morva', switchOffMessage(outcome.reply.result), [{ text: 'OK', onPress: () => setIsLoading(false) }], { cancelable: false });
   };
 
   useEffect(() => {
@@ -104,7 +104,6 @@ export function ClubHouseDashboardScreen() {
       <OfflineOverlay />
       <FloatingBackButton />
       <ProgressDialog visible={isLoading} testID={`${SCENE}.progress`} />
-      {alert.element}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { alert, type AlertButton } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -35,7 +36,7 @@ import {
 import { SLOT_DATE_FORMAT, today } from './clubSlots';
 import { DateStrip } from './DateStrip';
 import { ClubHeader } from './widgets/ClubHeader';
-import { DialogCard, ProgressDialog, useAlert } from './widgets/ClubDialogs';
+import { DialogCard, ProgressDialog } from './widgets/ClubDialogs';
 
 type Props = SceneProps<{ userId?: unknown; category?: string; category_Id?: unknown; bookingType?: string }>;
 
@@ -50,9 +51,10 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
   const [cancelId, setCancelId] = useState<SlotBooker['slot_id'] | null>(null);
   const [reason, setReason] = useState('');
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const alert = useAlert(`${sceneKey}.alert`);
 
   const endBusy = () => dispatch(toggleLoading(false));
+  // Every alert here stays until one of its buttons is tapped.
+  const showAlert = (title: string, message: string, buttons: AlertButton[]) => alert.show(title, message, buttons, { cancelable: false });
   const load = (day: string, categoryId: unknown = category_Id) => dispatch(searchByDate(userId, categoryId, day, bookingType));
 
   useEffect(() => {
@@ -68,7 +70,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
 
   const checkDailySlotLimit = (list: ClubSlot[], slot: ClubSlot) => {
     if (limitReached(list, userId)) {
-      alert.show({ title: 'MORVA', message: TEXT.limitReached, buttons: [{ text: 'OK', onPress: endBusy }] });
+      showAlert('MORVA', TEXT.limitReached, [{ text: 'OK', onPress: endBusy }]);
       return;
     }
     setBooking({ ...slot, category, category_id: category_Id as ClubSlot['category_id'] });
@@ -87,27 +89,24 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         if (reply.status === '200') {
           checkDailySlotLimit(list, slot);
         } else if (reply.status === '900') {
-          alert.show({
-            message: TEXT.notMember,
-            buttons: [
-              { text: 'Later', onPress: endBusy },
-              {
-                text: 'Now',
-                onPress: () => {
-                  endBusy();
-                  open('paymentPlan', {
-                    actionType: 'CLUB',
-                    items: list,
-                    data: slot,
-                    callbackSuccess: (items: ClubSlot[], data: ClubSlot) => latest.current.checkDailySlotLimit(items, data),
-                    callbackFail: () => undefined,
-                  });
-                },
+          showAlert('', TEXT.notMember, [
+            { text: 'Later', onPress: endBusy },
+            {
+              text: 'Now',
+              onPress: () => {
+                endBusy();
+                open('paymentPlan', {
+                  actionType: 'CLUB',
+                  items: list,
+                  data: slot,
+                  callbackSuccess: (items: ClubSlot[], data: ClubSlot) => latest.current.checkDailySlotLimit(items, data),
+                  callbackFail: () => undefined,
+                });
               },
-            ],
-          });
+            },
+          ]);
         } else {
-          alert.show({ message: replyMessage(reply, TEXT.bookingNotCompleted), buttons: [{ text: 'OK', onPress: endBusy }] });
+          showAlert('', replyMessage(reply, TEXT.bookingNotCompleted), [{ text: 'OK', onPress: endBusy }]);
         }
       }),
     );
@@ -121,19 +120,15 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
       bookingConfirm(userId, slot, selectedDay, bookingType, (reply: ServerReply) => {
         const message =
           reply.status === '900' ? TEXT.contactDeveloper : replyMessage(reply, reply.status === '200' ? '' : TEXT.bookingNotCompleted);
-        alert.show({
-          title: 'MORVA',
-          message,
-          buttons: [
-            {
-              text: 'OK',
-              onPress: () => {
-                endBusy();
-                if (reply.status === '200') load(selectedDay, slot.category_id);
-              },
+        showAlert('MORVA', message, [
+          {
+            text: 'OK',
+            onPress: () => {
+              endBusy();
+              if (reply.status === '200') load(selectedDay, slot.category_id);
             },
-          ],
-        });
+          },
+        ]);
       }),
     );
   };
@@ -143,19 +138,15 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
     setCancelId(null);
     dispatch(
       bookingRelease(userId, bookingId, reason, (reply: ServerReply) => {
-        alert.show({
-          title: 'MORVA',
-          message: replyMessage(reply),
-          buttons: [
-            {
-              text: 'OK',
-              onPress: () => {
-                endBusy();
-                if (reply.status === '200') load(selectedDay);
-              },
+        showAlert('MORVA', replyMessage(reply), [
+          {
+            text: 'OK',
+            onPress: () => {
+              endBusy();
+              if (reply.status === '200') load(selectedDay);
             },
-          ],
-        });
+          },
+        ]);
       }),
     );
   };
@@ -169,7 +160,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
     setFiltersOpen(false);
     const booked = bookedSlots(daySlots);
     if (booked.length > 0) dispatch(updateSlotList(booked));
-    else alert.show({ title: 'MORVA', message: TEXT.noBookedSlots, buttons: [{ text: 'OK' }] });
+    else showAlert('MORVA', TEXT.noBookedSlots, [{ text: 'OK' }]);
   };
 
   const onSlotButton = (slot: ClubSlot) => {
@@ -313,7 +304,6 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
       ) : null}
 
       <ProgressDialog visible={busy} testID={`${sceneKey}.progress`} />
-      {alert.element}
     </View>
   );
 }

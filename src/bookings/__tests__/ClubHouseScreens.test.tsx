@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import * as router from '../../shell/router/router';
 import { setLogSink } from '../../shell/log';
 import { makeStore } from '../../shell/store';
 import { installFetchRecorder } from '../../test/fetchRecorder';
+import { alertFake } from '../../test/fakes';
 import { ClubHouseDashboardScreen } from '../ClubHouseDashboardScreen';
 import { ClubListingScreen } from '../ClubListingScreen';
 
@@ -22,6 +23,7 @@ let openSpy: jest.SpyInstance;
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(async () => {
   await AsyncStorage.clear();
+  alertFake.reset();
   openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -64,10 +66,10 @@ describe('club-house categories', () => {
       All_Master_Category_On_OFF: { status: '400', result: [{ message: 'Restaurant is closed today', msg: 'not this one' }] },
     });
     fireEvent.press(screen.getByTestId('clubHouseDasboard.category.2'));
-    expect(await screen.findByText('Restaurant is closed today')).toBeTruthy();
-    expect(screen.getByTestId('clubHouseDasboard.alert.title').props.children).toBe('Morva');
+    await waitFor(() => expect(alertFake.open.length).toBe(1));
+    expect(alertFake.open[0]).toMatchObject({ title: 'Morva', message: 'Restaurant is closed today', cancelable: false });
     expect(screen.getByTestId('clubHouseDasboard.progress')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('clubHouseDasboard.alert.ok'));
+    act(() => alertFake.press('OK'));
     expect(screen.queryByTestId('clubHouseDasboard.progress')).toBeNull();
     expect(openSpy).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import * as router from '../../shell/router/router';
 import { setLogSink } from '../../shell/log';
 import { makeStore } from '../../shell/store';
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { linkingFake } from '../../test/fakes';
+import { alertFake, linkingFake } from '../../test/fakes';
 import { ClubSlotListScreen } from '../ClubSlotListScreen';
 import { TEXT } from '../clubSlotList';
 
@@ -41,6 +41,7 @@ let openSpy: jest.SpyInstance;
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(() => {
   linkingFake.reset();
+  alertFake.reset();
   openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -68,7 +69,9 @@ async function renderSlotList(answers: Answers) {
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
-const alertText = () => screen.getByTestId('clubSubListing.alert.message').props.children;
+const alertShown = () => alertFake.open[alertFake.open.length - 1];
+const alerted = () => waitFor(() => expect(alertFake.open.length).toBe(1));
+const press = (text: string) => act(() => alertFake.press(text));
 const cardTexts = () => screen.getAllByTestId(/^clubSubListing\.slot\.\d+\.time$/).map((t) => within(t).getByText(/- /).props.children.join(''));
 
 describe('loading a day', () => {
@@ -108,9 +111,9 @@ describe('filters', () => {
     await renderSlotList({ allotment_filter_list: (b: any) => dayReply(b.slot_date === TODAY ? ALL_FREE : DAY) });
     tap('clubSubListing.filter');
     tap('clubSubListing.filter.booked');
-    expect(screen.getByTestId('clubSubListing.alert.title').props.children).toBe('MORVA');
-    expect(alertText()).toBe(TEXT.noBookedSlots);
-    tap('clubSubListing.alert.ok');
+    expect(alertShown()).toMatchObject({ title: 'MORVA', cancelable: false });
+    expect(alertShown().message).toBe(TEXT.noBookedSlots);
+    press('OK');
     expect(slotCount()).toBe(2);
 
     tap('clubSubListing.dateStrip.day.1');
@@ -139,10 +142,11 @@ describe('booking a slot', () => {
     fireEvent.press(free);
     await waitFor(() => expect(recorder.bodies('Payment_Check')).toEqual([`{"method":"Payment_Check","user_id":"101","date":"${TODAY}"}`]));
     if (outcome === 'limit') {
-      expect(await screen.findByText(TEXT.limitReached)).toBeTruthy();
-      expect(screen.getByTestId('clubSubListing.alert.title').props.children).toBe('MORVA');
+      await alerted();
+      expect(alertShown().message).toBe(TEXT.limitReached);
+      expect(alertShown()).toMatchObject({ title: 'MORVA', cancelable: false });
       expect(screen.getByTestId('clubSubListing.progress')).toBeTruthy();
-      tap('clubSubListing.alert.ok');
+      press('OK');
       expect(screen.queryByTestId('clubSubListing.progress')).toBeNull();
       expect(screen.queryByTestId('clubSubListing.bookingDialog')).toBeNull();
     } else {
@@ -168,13 +172,13 @@ describe('booking a slot', () => {
     expect(within(dialog).queryByText('Booked Users')).toBeNull();
 
     tap('clubSubListing.bookingDialog.confirmbooking');
-    await screen.findByTestId('clubSubListing.alert');
+    await alerted();
     expect(recorder.bodies('new_booking')).toEqual([
       `{"method":"new_booking","user_id":"101","slot_id":"1","category_id":"11","slot_date":"${TOMORROW}","slot_start_time":"07:00","slot_end_time":"08:00","booking_type":"SPORTS"}`,
     ]);
-    expect(screen.getByTestId('clubSubListing.alert.title').props.children).toBe('MORVA');
-    expect(alertText()).toBe(message);
-    tap('clubSubListing.alert.ok');
+    expect(alertShown()).toMatchObject({ title: 'MORVA', cancelable: false });
+    expect(alertShown().message).toBe(message);
+    press('OK');
     await settled();
     const dayLoads = recorder.bodies('allotment_filter_list');
     expect(dayLoads).toHaveLength(1 + loads);
@@ -184,16 +188,17 @@ describe('booking a slot', () => {
   it('a non-member is offered the plans: "Later" ends it; "Now" hands off, and a bought plan leads to the booking', async () => {
     await renderSlotList({ allotment_filter_list: dayReply(DAY), Payment_Check: { status: '900', result: [] }, new_booking: dayReply([]) });
     fireEvent.press(screen.getByText('☺ Book Slot'));
-    await screen.findByTestId('clubSubListing.alert');
-    expect(screen.queryByTestId('clubSubListing.alert.title')).toBeNull();
-    expect(alertText()).toBe(TEXT.notMember);
-    tap('clubSubListing.alert.later');
+    await alerted();
+    expect(alertShown()).toMatchObject({ title: '', cancelable: false });
+    expect(alertShown().buttons.map((b) => b.text)).toEqual(['Later', 'Now']);
+    expect(alertShown().message).toBe(TEXT.notMember);
+    press('Later');
     expect(screen.queryByTestId('clubSubListing.progress')).toBeNull();
     expect(openSpy).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('☺ Book Slot'));
-    await screen.findByTestId('clubSubListing.alert');
-    tap('clubSubListing.alert.now');
+    await alerted();
+    press('Now');
     expect(screen.queryByTestId('clubSubListing.progress')).toBeNull();
     expect(openSpy).toHaveBeenCalledTimes(1);
     const [key, request] = openSpy.mock.calls[0];
@@ -214,9 +219,9 @@ describe('booking a slot', () => {
   it('shows the refusal text of a membership check that is neither "200" nor "900"', async () => {
     await renderSlotList({ allotment_filter_list: dayReply(DAY), Payment_Check: { status: '400', result: [{ msg: 'Unknown resident' }] } });
     fireEvent.press(screen.getByText('☺ Book Slot'));
-    await screen.findByTestId('clubSubListing.alert');
-    expect(alertText()).toBe('Unknown resident');
-    tap('clubSubListing.alert.ok');
+    await alerted();
+    expect(alertShown().message).toBe('Unknown resident');
+    press('OK');
     expect(screen.queryByTestId('clubSubListing.progress')).toBeNull();
   });
 });
@@ -243,10 +248,10 @@ describe('bookers and giving up a booking', () => {
     expect(screen.queryByTestId('clubSubListing.bookersDialog')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Enter Reason'), 'Out of town');
     tap('clubSubListing.cancelDialog.yes');
-    await screen.findByTestId('clubSubListing.alert');
+    await alerted();
     expect(recorder.bodies('release_slot')).toEqual(['{"method":"release_slot","user_id":"101","slot_booking_id":"b1","release_message":"Out of town"}']);
-    expect(alertText()).toBe('Slot released successfully');
-    tap('clubSubListing.alert.ok');
+    expect(alertShown().message).toBe('Slot released successfully');
+    press('OK');
     await waitFor(() => expect(recorder.bodies('allotment_filter_list')).toHaveLength(2));
   });
 
@@ -260,10 +265,10 @@ describe('bookers and giving up a booking', () => {
     tap('clubSubListing.slot.0.button');
     tap('clubSubListing.bookersDialog.cancelbooking');
     tap('clubSubListing.cancelDialog.yes');
-    await screen.findByTestId('clubSubListing.alert');
+    await alerted();
     expect(recorder.bodies('release_slot')).toEqual(['{"method":"release_slot","user_id":"101","slot_booking_id":"b1","release_message":""}']);
-    expect(alertText()).toBe('Already released');
-    tap('clubSubListing.alert.ok');
+    expect(alertShown().message).toBe('Already released');
+    press('OK');
     expect(screen.queryByTestId('clubSubListing.progress')).toBeNull();
     expect(recorder.bodies('allotment_filter_list')).toHaveLength(1);
   });

@@ -1,19 +1,13 @@
-// The club screens' dialogs, drawn inside the screen so that they look and behave the same on the
-// phone and in the browser: the busy dialog, alerts, and a card for the screens' own dialogs.
-// Each is a layer over the whole screen; a tap outside a dialog does nothing.
-import React, { useCallback, useState, type ReactNode } from 'react';
+// The club screens' own dialogs, drawn inside the screen so that they look and behave the same on
+// the phone and in the browser: the busy dialog and a card for dialogs with rows and fields.
+// Each is a layer over the whole screen; a tap outside a dialog does nothing. Alerts are the
+// platform's (src/platform/alert) and stand above these layers.
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-export interface AlertButton {
+export interface DialogButton {
   text: string;
   onPress?: () => void;
-}
-
-export interface AlertSpec {
-  /** No title when absent or empty. */
-  title?: string;
-  message: string;
-  buttons: AlertButton[];
 }
 
 /** A button caption as a test id part: "Confirm Booking" → "confirmbooking". */
@@ -43,33 +37,12 @@ export function ProgressDialog({ visible, testID }: { visible: boolean; testID: 
   );
 }
 
-/** The screen's alert, while one is shown: pressing a button closes it, then runs the button's action. */
-export function useAlert(testID: string) {
-  const [spec, setSpec] = useState<AlertSpec | null>(null);
-  const show = useCallback((next: AlertSpec) => setSpec(next), []);
-  const element = spec ? (
-    <DialogCard
-      testID={testID}
-      title={spec.title}
-      message={spec.message}
-      buttons={spec.buttons.map((b) => ({
-        text: b.text,
-        onPress: () => {
-          setSpec(null);
-          b.onPress?.();
-        },
-      }))}
-    />
-  ) : null;
-  return { show, element, shown: spec };
-}
-
 interface DialogCardProps {
   testID: string;
   title?: string;
   message?: string;
   children?: ReactNode;
-  buttons: AlertButton[];
+  buttons: DialogButton[];
 }
 
 /** A dialog card over the screen: title, message, the caller's rows, then the buttons. */
