@@ -9,6 +9,17 @@ import { open, openDrawer } from '../router/router';
 const DEMO_MARK = 'vivovovudidodirov';
 export const isDemoDeployment = (baseAddress: string) => baseAddress.includes(DEMO_MARK);
 
+/** A white outline bell drawn from views, so it looks the same wherever no icon font is installed. */
+function BellIcon() {
+  return (
+    <View style={styles.bell} testID="topBar.bell.icon">
+      <View style={styles.bellBody} />
+      <View style={styles.bellRim} />
+      <View style={styles.bellClapper} />
+    </View>
+  );
+}
+
 /** The header of the drawer screens: menu, title, the demo label, and the bell with the unread count. */
 export function TopBar({ title }: { title: string }) {
   const [userId, setUserId] = useState<string | 0>(0);
@@ -66,7 +77,7 @@ export function TopBar({ title }: { title: string }) {
       {demo ? <Text style={styles.demo}>{showText ? 'DEMO APP' : ' '}</Text> : null}
       <View style={styles.spacer} />
       <TouchableOpacity onPress={onBell} accessibilityLabel="Notifications" testID="topBar.bell" style={styles.button}>
-        <Text style={styles.icon}>🔔︎</Text>
+        <BellIcon />
         {count !== 0 ? (
           <View style={styles.badge} testID="topBar.badge">
             <Text style={styles.badgeText}>{count}</Text>
@@ -84,12 +95,18 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 20, marginLeft: Platform.OS === 'ios' ? 30 : 0, flexShrink: 1 },
   demo: { color: 'orange', fontSize: 20, marginLeft: 20 },
   spacer: { flex: 1 },
+  bell: { width: 22, height: 24, alignItems: 'center' },
+  bellBody: { marginTop: 2, width: 16, height: 15, borderWidth: 2, borderBottomWidth: 0, borderColor: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  bellRim: { width: 22, height: 2, backgroundColor: '#fff', borderRadius: 1 },
+  bellClapper: { marginTop: 1, width: 6, height: 3, backgroundColor: '#fff', borderBottomLeftRadius: 3, borderBottomRightRadius: 3 },
+  // On the bell's top right corner, 5 points beyond it; a count of more digits widens the circle into a pill.
   badge: {
     position: 'absolute',
     top: 5,
     right: 5,
-    width: 20,
+    minWidth: 20,
     height: 20,
+    paddingHorizontal: 3,
     borderRadius: 10,
     backgroundColor: 'orange',
     alignItems: 'center',
