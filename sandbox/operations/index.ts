@@ -2,3 +2,4 @@
 export { default as pushToken } from './pushToken';
 export { default as masterCategory } from './masterCategory';
 export { default as club } from './club';
+export { default as signIn } from './signIn';
