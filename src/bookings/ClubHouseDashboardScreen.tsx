@@ -23,10 +23,10 @@ import { ProgressDialog } from './widgets/ClubDialogs';
 const SCENE = 'clubHouseDasboard';
 
 function categoryPicture(id: MasterCategoryId): { glyph: string; colour: string } {
-  if (sameCategoryId(id, 1)) return { glyph: '🏸', colour: '#e8f5e9' };
-  if (sameCategoryId(id, 2)) return { glyph: '🎭', colour: '#ede7f6' };
-  if (sameCategoryId(id, 3)) return { glyph: '🍽️', colour: '#fff3e0' };
-  return { glyph: '🏋️', colour: '#e3f2fd' };
+  if (sameCategoryId(id, 1)) return { glyph: '⚑', colour: '#2e7d32' };
+  if (sameCategoryId(id, 2)) return { glyph: '♫', colour: '#6a1b9a' };
+  if (sameCategoryId(id, 3)) return { glyph: '☕', colour: '#ef6c00' };
+  return { glyph: '♥', colour: '#1565c0' };
 }
 
 export function ClubHouseDashboardScreen() {
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   tileLeft: { alignSelf: 'flex-start' },
   tileRight: { alignSelf: 'flex-end' },
   picture: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 40 },
+  glyph: { fontSize: 40, color: '#fff' },
   name: { marginTop: 6, fontSize: 16, color: '#222', textAlign: 'center' },
   slantedLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 24, transform: [{ rotate: '140deg' }] },
   flatLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 16 },

@@ -178,7 +178,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
           <Text style={styles.row}>
             <Text style={styles.rowLabel}>Phone</Text>: {b.ownerContact}
           </Text>
-          <Text style={styles.callIcon}>📞</Text>
+          <Text style={styles.callIcon}>☎</Text>
         </TouchableOpacity>
       </View>
     ));
@@ -194,7 +194,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
           { label: 'Refresh', icon: '⟳', onPress: () => load(selectedDay), testID: `${sceneKey}.refresh` },
           {
             label: 'My Booked Slots',
-            icon: '📖',
+            icon: '▤',
             onPress: () => open('myBookedSlots', { userId, bookignType: bookingType, category_Id }),
             testID: `${sceneKey}.bookedSlots`,
           },
@@ -323,7 +323,7 @@ function SlotCard({ slot, onPress, testID }: { slot: ClubSlot; onPress: () => vo
         <Text style={styles.cardLine}>Total Number of users : {String(slot.no_of_users ?? '')}</Text>
         <Text style={styles.cardLine}>Remaining User : {String(slot.remain_users ?? '')}</Text>
         <Text style={styles.cardTime} testID={`${testID}.time`}>
-          🕒 {slotTimes(slot)}
+          ◷ {slotTimes(slot)}
         </Text>
       </View>
       <TouchableOpacity

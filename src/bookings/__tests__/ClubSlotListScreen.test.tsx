@@ -80,7 +80,7 @@ describe('loading a day', () => {
     expect(recorder.bodies('allotment_filter_list')).toEqual([
       `{"method":"allotment_filter_list","user_id":"101","category_id":"11","slot_date":"${TODAY}","booking_type":"SPORTS"}`,
     ]);
-    expect(cardTexts()).toEqual(['🕒 06:00 PM - 07:00 PM', '🕒 07:00 AM - 08:00 AM', '🕒 06:00 AM - 07:00 AM']);
+    expect(cardTexts()).toEqual(['◷ 06:00 PM - 07:00 PM', '◷ 07:00 AM - 08:00 AM', '◷ 06:00 AM - 07:00 AM']);
     expect(within(screen.getByTestId('clubSubListing.slot.0')).getByText('Remaining User : 2')).toBeTruthy();
     expect(within(screen.getByTestId('clubSubListing.slot.1.button')).getByText('☺ Book Slot')).toBeTruthy();
     expect(within(screen.getByTestId('clubSubListing.slot.2.button')).getByText('☹ Booked')).toBeTruthy();
@@ -120,7 +120,7 @@ describe('filters', () => {
     await waitFor(() => expect(slotCount()).toBe(3));
     tap('clubSubListing.filter');
     tap('clubSubListing.filter.booked');
-    expect(cardTexts()).toEqual(['🕒 06:00 PM - 07:00 PM', '🕒 06:00 AM - 07:00 AM']);
+    expect(cardTexts()).toEqual(['◷ 06:00 PM - 07:00 PM', '◷ 06:00 AM - 07:00 AM']);
   });
 });
 
