@@ -133,6 +133,8 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
     [width, total, current, onChange],
   );
 
+  const indicator = useMemo(() => (total > 0 ? (renderIndicator?.(current + 1, total) ?? null) : null), [current, total, renderIndicator]);
+
   return (
     <View style={[styles.frame, { backgroundColor }]} testID={testID}>
       <FlatList
@@ -150,7 +152,7 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
         )}
       />
       <View style={styles.overlay} pointerEvents="box-none">
-        {total > 0 ? renderIndicator?.(current + 1, total) : null}
+        {indicator}
       </View>
       <View style={styles.header} pointerEvents="box-none">
         {renderHeader?.()}

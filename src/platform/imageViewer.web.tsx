@@ -135,6 +135,9 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
     setSize({ width, height });
   };
 
+  // Drawn again only when the position changes, not on every frame of a drag.
+  const indicator = useMemo(() => (total > 0 ? (renderIndicator?.(current + 1, total) ?? null) : null), [current, total, renderIndicator]);
+
   const { width, height } = size;
   return (
     <View style={[styles.frame, { backgroundColor }]} onLayout={onLayout} testID={testID}>
@@ -157,7 +160,7 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
           : null}
       </View>
       <View style={styles.overlay} pointerEvents="box-none">
-        {total > 0 ? renderIndicator?.(current + 1, total) : null}
+        {indicator}
       </View>
       <View style={styles.header} pointerEvents="box-none">
         {renderHeader?.()}
