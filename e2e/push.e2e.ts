@@ -28,10 +28,12 @@ describe('push messages in the browser', () => {
     await sandbox.push({ user_id: '101' }, 'Complaint accepted', 'Your complaint A-101/7 is accepted', {
       type: 'assignReport',
       unit_id: '11',
+      image: `${process.env.MORVA_E2E_BASE}uploads/complaint.png`,
     });
 
     await notificationTray(page).banner('Complaint accepted').waitFor();
     await expect(notificationTray(page).banner('Complaint accepted').textContent()).resolves.toContain('Your complaint A-101/7 is accepted');
+    expect(await byTestId(page, 'notificationTray.banner.picture').isVisible()).toBe(true);
     await topBar(page).badge.waitFor();
     expect(await topBar(page).badge.textContent()).toBe('1');
     // Still on home: the message did not navigate.
