@@ -1,0 +1,18 @@
+// The staff drawer's panel (StaffDrawerContent), and how to open it from the staff dashboard.
+import type { Page } from 'playwright-core';
+import { byTestId } from '../support/browser';
+import { onScreen } from './drawerPanel';
+
+export const staffDrawer = (page: Page) => ({
+  panel: byTestId(page, 'staffDrawer'),
+  name: byTestId(page, 'staffDrawer.header.name'),
+  entry: (id: string) => byTestId(page, `staffDrawer.entries.${id}`),
+  entryIds: () =>
+    page
+      .locator('[data-testid^="staffDrawer.entries."]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('staffDrawer.entries.'.length))),
+  isOpen: () => onScreen(page, 'staffDrawer'),
+  /** The dashboard's menu button: its header's, or its placeholder's until the screen is built. */
+  menu: byTestId(page, 'topBar.menu').or(byTestId(page, 'employeDasboard.placeholder.menu')).first(),
+  dashboard: byTestId(page, 'employeDasboard.screen').or(byTestId(page, 'employeDasboard.placeholder')).first(),
+});
