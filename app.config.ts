@@ -24,13 +24,13 @@ export interface AppSettings {
 export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback: (s: Partial<AppSettings>) => string } } = {
   serverUrl: { env: 'MORVA_SERVER_URL', fallback: () => sandboxServer },
   pushRelayUrl: { env: 'MORVA_PUSH_RELAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__push/` },
-  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__gateway/` },
+  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__gateway/v3/` },
   gatewayMerchantId: { env: 'MORVA_GATEWAY_MERCHANT_ID', fallback: () => 'MORVASANDBOX' },
   gatewaySaltKey: { env: 'MORVA_GATEWAY_SALT_KEY', fallback: () => '' },
-  gatewaySaltIndex: { env: 'MORVA_GATEWAY_SALT_INDEX', fallback: () => '1' },
+  gatewaySaltIndex: { env: 'MORVA_GATEWAY_SALT_INDEX', fallback: () => '###1' },
   gatewayCallbackUrl: {
     env: 'MORVA_GATEWAY_CALLBACK_URL',
-    fallback: (s) => `${s.serverUrl ?? sandboxServer}MOBILE_APP/OWNER/phonepe_callback.php`,
+    fallback: (s) => `${s.serverUrl ?? sandboxServer}MOBILE_APP/OWNER/phonePay_callback.php`,
   },
   inboxEmptyImageUrl: {
     env: 'MORVA_INBOX_EMPTY_IMAGE_URL',

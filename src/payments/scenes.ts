@@ -1,4 +1,11 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
+import { PaymentPlanScreen } from './PaymentPlanScreen';
+import { PaymentProcessingScreen } from './PaymentProcessingScreen';
+import { PaymentStartScreen } from './PaymentStartScreen';
 
-export const paymentsScenes: SceneComponentTable = {};
+export const paymentsScenes: SceneComponentTable = {
+  PaymentStartScreen,
+  PaymentProcessingScreen,
+  PaymentPlanScreen,
+};

@@ -11,6 +11,8 @@ const REDACTED_KEYS = new Set(
     'x-verify',
     'saltKey',
     'salt_key',
+    'gatewaySaltKey',
+    'check_otp',
     'checksum',
   ].map((k) => k.toLowerCase()),
 );

@@ -1,0 +1,141 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { alert } from '../platform/alert';
+import { backHandler } from '../platform/backHandler';
+import { events } from '../shell/events';
+import { log } from '../shell/log';
+import { back } from '../shell/router/router';
+import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { CountdownRing } from './CountdownRing';
+import { PAYMENT_RED, PaymentHeader } from './PaymentHeader';
+import type { PaymentWaitParams } from './paymentTypes';
+import { alertFor, CANCEL_ALERTS, judgeRelayedOutcome, STATUS_ALERTS, type WaitAlert } from './paymentWait';
+import { CHARGE_EXPIRES_IN, cancelCharge, queryStatus, UpiGatewayProfiles, type GatewayOutcome } from './upiGateway';
+
+const HOLD_TEXT =
+  'Hold here, we have just texted (sms) you the payment link, check your sms inbox, click the link complete the payment and come back here. Thanks';
+
+/** `paymentProcessing`: waits for the charge's outcome and answers the caller once. */
+export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
+  const data = props.data ?? {};
+  const transactionId = typeof data.transactionId === 'string' ? data.transactionId : undefined;
+  const [remaining, setRemaining] = useState(CHARGE_EXPIRES_IN);
+  // The wait settles once: later events, replies and alert buttons change nothing.
+  const settled = useRef(false);
+  const alive = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const settle = useCallback((step: 'success' | 'fail' | 'close', paytmData?: unknown) => {
+    if (settled.current || !alive.current) return;
+    settled.current = true;
+    const { selectedData, slotId, callbackSuccess, callbackFail } = latest.current;
+    try {
+      if (step === 'success') callbackSuccess?.({ selectedData, slotId, paytmData });
+      else if (step === 'fail') callbackFail?.();
+    } catch (e) {
+      log.error('payment callback failed:', String(e));
+    } finally {
+      // The caller's callback runs while this screen is still above it; its follow-up shows once it is gone.
+      back();
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const profile = UpiGatewayProfiles.LIVE;
+    const unsubscribe = events.on('phonepepayments', (payload) => {
+      if (settled.current || !alive.current) return;
+      void judgeRelayedOutcome(payload ?? {}, transactionId, profile).then((verdict) => {
+        if (verdict.kind === 'ignore') {
+          log.info('relayed payment ignored:', verdict.reason);
+          return;
+        }
+        settle(verdict.kind, verdict.record);
+      });
+    });
+    const timer = setInterval(() => setRemaining((s) => (s > 0 ? s - 1 : 0)), 1000);
+    // The resident cannot leave the wait with the back key.
+    const releaseBack = backHandler.subscribe(() => true);
+    return () => {
+      alive.current = false;
+      unsubscribe();
+      clearInterval(timer);
+      releaseBack();
+    };
+  }, [settle, transactionId]);
+
+  const answer = (outcome: GatewayOutcome, table: Record<string, WaitAlert>) => {
+    if (!outcome.ok || settled.current || !alive.current) return;
+    const row = alertFor(table, outcome.reply.code);
+    if (!row) return;
+    const message = row.text ?? String(outcome.reply.message ?? '');
+    alert.show('MORVA', message, [
+      {
+        text: row.button,
+        onPress: () => {
+          if (row.then === 'success') settle('success', latest.current.data);
+          else if (row.then === 'close') settle('close');
+        },
+      },
+    ]);
+  };
+
+  const checkPaymentStatus = async () => {
+    if (!transactionId) return;
+    answer(await queryStatus(UpiGatewayProfiles.LIVE, transactionId), STATUS_ALERTS);
+  };
+
+  const cancelPayment = async () => {
+    if (!transactionId) return;
+    answer(await cancelCharge(UpiGatewayProfiles.LIVE, transactionId), CANCEL_ALERTS);
+  };
+
+  return (
+    <View style={styles.screen} testID="paymentProcessing.screen">
+      <PaymentHeader title="Please wait processing..." testID="paymentProcessing.header" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.ring}>
+          <CountdownRing
+            timer={remaining}
+            percent={(100 * remaining) / CHARGE_EXPIRES_IN}
+            startDegrees={0}
+            clockwise={false}
+            radius={80}
+            textFontSize={24}
+            testID="paymentProcessing.ring"
+          />
+        </View>
+        <Text style={styles.line} testID="paymentProcessing.transactionId">
+          {'Transaction Id: '}
+          {String(data.transactionId ?? '')}
+        </Text>
+        <Text style={styles.line} testID="paymentProcessing.referenceId">
+          {'Reference Id: '}
+          {String(data.providerReferenceId ?? '')}
+        </Text>
+        <View style={styles.hold}>
+          <Text style={styles.holdText}>{HOLD_TEXT}</Text>
+        </View>
+        <TouchableOpacity style={styles.button} onPress={() => void checkPaymentStatus()} testID="paymentProcessing.status">
+          <Text style={styles.buttonText}>Check Payment Status</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={[styles.button, styles.cancel]} onPress={() => void cancelPayment()} testID="paymentProcessing.cancel">
+          <Text style={styles.buttonText}>Cancel Payment</Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 16, alignItems: 'center' },
+  ring: { marginVertical: 16 },
+  line: { fontSize: 15, color: '#212121', marginVertical: 4, alignSelf: 'stretch' },
+  hold: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#757575', borderRadius: 6, padding: 12, marginVertical: 16, alignSelf: 'stretch' },
+  holdText: { fontSize: 15, color: '#424242', textAlign: 'center' },
+  button: { backgroundColor: PAYMENT_RED, borderRadius: 24, paddingVertical: 12, alignSelf: 'stretch', alignItems: 'center', marginVertical: 6 },
+  cancel: { backgroundColor: '#616161' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,101 @@
+import React, { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { alert } from '../platform/alert';
+import { log } from '../shell/log';
+import { back, replace } from '../shell/router/router';
+import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { PAYMENT_RED, PaymentHeader } from './PaymentHeader';
+import { RETRY_CODES, startCharge, waitParams } from './paymentStart';
+import type { PaymentRequest } from './paymentTypes';
+import { cancelCharge, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
+
+const logo = require('../images/logo.png');
+
+/** `paytmPayment`: shows the amount and places the charge; the wait screen takes over once it is accepted. */
+export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
+  const { amount, data } = props;
+  const charging = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const payByPhonePe = async () => {
+    // One charge at a time: a second tap while one is under way sends nothing.
+    if (charging.current) return;
+    charging.current = true;
+    try {
+      const profile = UpiGatewayProfiles.LIVE;
+      const started = await startCharge(profile, latest.current.amount);
+      if (started.kind === 'invalid-amount') {
+        alert.show('Please select or enter a valid amount');
+        return;
+      }
+      const { outcome } = started;
+      if (!outcome.ok) return;
+      const code = outcome.reply.code;
+      if (code === RESPONSE_CODE.SUCCESS) {
+        const record = outcome.reply.data ?? {};
+        if (!mounted.current) {
+          // The resident left before the gateway answered: withdraw the charge nobody waits for.
+          if (typeof record.transactionId === 'string') void cancelCharge(profile, record.transactionId);
+          log.info('charge accepted after the payment screen closed; cancel sent');
+          return;
+        }
+        replace('paymentProcessing', { ...waitParams(latest.current, record) });
+      } else if (code !== undefined && RETRY_CODES.includes(code) && mounted.current) {
+        alert.show('MORVA', 'Please retry after sometime!', [{ text: 'Retry' }]);
+      }
+    } finally {
+      charging.current = false;
+    }
+  };
+
+  const title = data && data.name !== undefined && data.name !== null ? String(data.name) : '';
+
+  return (
+    <View style={styles.screen} testID="paytmPayment.screen">
+      <PaymentHeader title="Payment" onBack={back} testID="paytmPayment.header" />
+      <View style={styles.card}>
+        <Text style={styles.name} testID="paytmPayment.name">
+          {title}
+        </Text>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.amount} testID="paytmPayment.amount">
+          {' Amount to be pay : ₹ '}
+          {String(amount ?? '')}
+        </Text>
+        <TouchableOpacity style={styles.button} onPress={() => void payByPhonePe()} testID="paytmPayment.pay">
+          <Text style={styles.buttonText}>Pay By PhonePe</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  card: {
+    margin: 16,
+    padding: 20,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    alignItems: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  name: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  logo: { width: 140, height: 140, marginVertical: 12 },
+  amount: { fontSize: 18, color: '#212121', marginVertical: 12 },
+  button: { backgroundColor: PAYMENT_RED, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32, marginTop: 8 },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,241 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { setLogSink } from '../../shell/log';
+import { back, open } from '../../shell/router/router';
+import { deferred, DROP, installGatewayFake } from '../../test/gatewayFake';
+import { ACTIVATED_TEXT, FAILED_TEXT, UNRECORDED_TEXT, UPGRADED_TEXT } from '../paymentPlan';
+import { PaymentPlanScreen } from '../PaymentPlanScreen';
+
+jest.mock('../../shell/router/router', () => ({ back: jest.fn(), replace: jest.fn(), open: jest.fn() }));
+const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
+
+const PLANS = [
+  { plan_id: '1', plan_name: 'Monthly Membership', plan_price: '500 per month', plan_description: 'One month.' },
+  { plan_id: '2', plan_name: 'Yearly Membership', plan_price: '4800 per year', plan_description: 'One year.' },
+];
+const PAID = { merchantId: 'MORVASANDBOX', transactionId: 'TX_101_Ab12Cd', amount: 50000, providerReferenceId: 'P1' };
+
+let fake: ReturnType<typeof installGatewayFake>;
+let answers: Record<string, unknown>;
+let logLines: string[];
+let callbackSuccess: jest.Mock;
+let callbackFail: jest.Mock;
+const items = [{ slot_id: 's1' }];
+const data = { name: 'Tennis', slot_id: 's1' };
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('uid', '101');
+  alertFake.reset();
+  answers = {
+    All_Club_Plan: { status: '200', result: PLANS, planCount: 0 },
+    Owner_Add_Club_Payment: { status: '200', result: [{ msg: 'recorded' }], payId: 'PAY1001' },
+    checkPaymentOtp: { status: '200', result: [{ msg: 'confirmed' }] },
+    resendBookingOTP: { status: '200', result: [{ msg: 'The OTP has been sent again' }] },
+  };
+  fake = installGatewayFake(
+    Object.fromEntries(['All_Club_Plan', 'Owner_Add_Club_Payment', 'checkPaymentOtp', 'resendBookingOTP'].map((m) => [m, () => answers[m]])),
+  );
+  logLines = [];
+  setLogSink((_l, line) => logLines.push(line));
+  callbackSuccess = jest.fn();
+  callbackFail = jest.fn();
+});
+afterEach(() => fake.restore());
+
+async function showPlans() {
+  render(
+    <PaymentPlanScreen sceneKey="paymentPlan" actionType="CLUB" items={items} data={data} callbackSuccess={callbackSuccess} callbackFail={callbackFail} />,
+  );
+  await screen.findByText('Monthly Membership');
+}
+
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
+
+/** Chooses online payment for the first plan, buys it and gives back the request handed to `paytmPayment`. */
+async function buyOnline() {
+  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.online'));
+  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+  expect(open).toHaveBeenCalledTimes(1);
+  const [key, request] = (open as jest.Mock).mock.calls[0];
+  expect(key).toBe('paytmPayment');
+  return request;
+}
+
+describe('loading the plans', () => {
+  it('asks for the kind of plans the opener names and lists them, every one on cash', async () => {
+    const held = deferred();
+    const reply = answers.All_Club_Plan;
+    answers.All_Club_Plan = held.promise.then(() => reply);
+    render(<PaymentPlanScreen sceneKey="paymentPlan" actionType="CLUB" callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    held.resolve(undefined);
+    await screen.findByText('Monthly Membership');
+    expect(fake.bodies('All_Club_Plan')).toEqual(['{"method":"All_Club_Plan","user_id":"101","type":"CLUB"}']);
+    expect(screen.getByText('Plan Price : 4800 per year')).toBeTruthy();
+    expect([selected('paymentPlan.plan.0.cash'), selected('paymentPlan.plan.1.cash')]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.1.online'));
+    expect([selected('paymentPlan.plan.0.cash'), selected('paymentPlan.plan.1.online'), selected('paymentPlan.plan.1.cash')]).toEqual([true, true, false]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal', { status: '400', result: PLANS }],
+    ['an empty list', { status: '200', result: [] }],
+    ['a failed connection', DROP],
+  ])('shows "No Plan Found!" after %s', async (_name, reply) => {
+    answers.All_Club_Plan = reply;
+    render(<PaymentPlanScreen sceneKey="paymentPlan" actionType="CLUB" callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
+    expect(await screen.findByText('No Plan Found!')).toBeTruthy();
+  });
+});
+
+describe('buying online', () => {
+  it('opens the payment with the plan and its price\'s first word, tagged "PaymentPlan"', async () => {
+    await showPlans();
+    const request = await buyOnline();
+    expect(request).toMatchObject({ data, amount: '500', actiontype: 'PaymentPlan', selectedData: { plan_id: '1', isCod: false } });
+  });
+
+  it.each<[number, string]>([
+    [0, ACTIVATED_TEXT],
+    [2, UPGRADED_TEXT],
+  ])('records the payment; with planCount %p the success says so, and OK calls the opener back and closes', async (planCount, text) => {
+    answers.All_Club_Plan = { status: '200', result: PLANS, planCount };
+    await showPlans();
+    const request = await buyOnline();
+    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'someone else');
+    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.bodies('Owner_Add_Club_Payment')).toEqual([
+      `{"method":"Owner_Add_Club_Payment","user_id":"101","plan_id":"1","payment_type":"ONLINE","payment_data":${JSON.stringify(PAID)}}`,
+    ]);
+    expect(alertFake.last()).toMatchObject({ title: 'Success', message: text, buttons: [{ text: 'OK' }], cancelable: false });
+    alertFake.press('OK');
+    expect(callbackSuccess).toHaveBeenCalledWith(items, data);
+    expect(callbackSuccess.mock.invocationCallOrder[0]).toBeLessThan((back as jest.Mock).mock.invocationCallOrder[0]);
+  });
+
+  it('shows a refused recording with the server\'s message, then calls the opener\'s failure and closes', async () => {
+    answers.Owner_Add_Club_Payment = { status: '400', result: [{ msg: 'This payment has not been completed' }] };
+    await showPlans();
+    const request = await buyOnline();
+    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'This payment has not been completed' });
+    alertFake.press('OK');
+    expect(callbackFail).toHaveBeenCalledWith();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a failed payment and stays, so the resident can buy again', async () => {
+    await showPlans();
+    const request = await buyOnline();
+    request.callbackFail(undefined, 'other');
+    expect(alertFake.shown).toHaveLength(0);
+    request.callbackFail(undefined, 'PaymentPlan');
+    expect(alertFake.last()).toMatchObject({ title: 'Payment of Rs. 500 failed', message: FAILED_TEXT, buttons: [{ text: 'ok' }] });
+    alertFake.press('ok');
+    expect(back).not.toHaveBeenCalled();
+    expect(callbackFail).not.toHaveBeenCalled();
+    expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(0);
+  });
+
+  it('keeps a payment whose recording failed and sends the same record again, without paying again', async () => {
+    answers.Owner_Add_Club_Payment = DROP;
+    await showPlans();
+    const request = await buyOnline();
+    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: UNRECORDED_TEXT, buttons: [{ text: 'Later' }, { text: 'Retry' }] });
+    alertFake.press('Later');
+    expect(screen.getByTestId('paymentPlan.unrecorded')).toHaveTextContent(/not recorded yet/);
+
+    // Leaving asks first.
+    fireEvent.press(screen.getByTestId('paymentPlan.header.back'));
+    alertFake.press('Stay');
+    expect(back).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('paymentPlan.unrecorded.retry'));
+    await waitFor(() => expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(2));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(3));
+    answers.Owner_Add_Club_Payment = { status: '200', result: [{ msg: 'recorded' }] };
+    alertFake.press('Retry');
+    await waitFor(() => expect(alertFake.last()?.title).toBe('Success'));
+    const sent = fake.bodies('Owner_Add_Club_Payment');
+    expect(new Set(sent).size).toBe(1);
+    expect(sent.length).toBeGreaterThanOrEqual(3);
+    expect(screen.queryByTestId('paymentPlan.unrecorded')).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(fake.of('charge')).toHaveLength(0);
+  });
+});
+
+describe('buying in cash with the code dialog', () => {
+  it('records the cash purchase, opens the dialog and confirms the typed code with the payment id', async () => {
+    await showPlans();
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.1.buy'));
+    await screen.findByTestId('paymentOtpDialog');
+    expect(fake.bodies('Owner_Add_Club_Payment')).toEqual([
+      '{"method":"Owner_Add_Club_Payment","user_id":"101","plan_id":"2","payment_type":"COD","payment_data":""}',
+    ]);
+    expect(screen.getByText('Payment Confirmation')).toBeTruthy();
+    expect(screen.getByText('Please enter OTP for payment verification')).toBeTruthy();
+    const input = screen.getByTestId('paymentOtpDialog.otp.input');
+    expect(input.props.placeholder).toBe('Enter OTP');
+    expect(input.props.returnKeyType).toBe('done');
+    fireEvent.changeText(input, '2468');
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.yes'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.bodies('checkPaymentOtp')).toEqual(['{"method":"checkPaymentOtp","user_id":"101","check_otp":"2468","payId":"PAY1001"}']);
+    expect(screen.queryByTestId('paymentOtpDialog')).toBeNull();
+    expect(alertFake.last()).toMatchObject({ title: 'Success', message: ACTIVATED_TEXT });
+    alertFake.press('OK');
+    expect(callbackSuccess).toHaveBeenCalledWith(items, data);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(logLines.join('\n')).not.toContain('2468');
+  });
+
+  it('opens the dialog after a refused purchase too; its check goes without a payment id and the refusal closes the screen', async () => {
+    answers.Owner_Add_Club_Payment = { status: '400', result: [{ msg: 'Plan not found' }] };
+    answers.checkPaymentOtp = { status: '400', result: [{ msg: 'Payment not found' }] };
+    await showPlans();
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+    await screen.findByTestId('paymentOtpDialog');
+    // "Yes" with nothing typed sends an empty code.
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.yes'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.bodies('checkPaymentOtp')).toEqual(['{"method":"checkPaymentOtp","user_id":"101","check_otp":""}']);
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'Payment not found' });
+    alertFake.press('OK');
+    expect(callbackFail).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Resend Otp" asks again and shows the answer over the open dialog; "No" sends nothing', async () => {
+    await showPlans();
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+    await screen.findByTestId('paymentOtpDialog');
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.resend'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.bodies('resendBookingOTP')).toEqual(['{"method":"resendBookingOTP","user_id":"101"}']);
+    expect(fake.of('township').find((r) => r.body.includes('resendBookingOTP'))!.url).toMatch(/Club_payment_Api\.php\/$/);
+    expect(alertFake.last()).toMatchObject({ title: '', message: 'The OTP has been sent again' });
+    expect(screen.getByTestId('paymentOtpDialog')).toBeTruthy();
+    const before = fake.requests.length;
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.no'));
+    expect(screen.queryByTestId('paymentOtpDialog')).toBeNull();
+    expect(fake.requests.length).toBe(before);
+    expect(callbackSuccess).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+it('goes back by its arrow without calling the opener back', async () => {
+  await showPlans();
+  fireEvent.press(screen.getByTestId('paymentPlan.header.back'));
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(callbackSuccess).not.toHaveBeenCalled();
+  expect(callbackFail).not.toHaveBeenCalled();
+});
