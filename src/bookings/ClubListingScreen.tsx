@@ -5,9 +5,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { back, open, openDrawer } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { APP_RED } from '../shell/widgets/theme';
 import { dataList, getClubList, type ClubCategory } from './clubSlice';
 import { clubListingTitle } from './masterCategory';
-import { ClubHeader } from './widgets/ClubHeader';
 
 type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown; bookignType?: string }>;
 
@@ -27,9 +28,10 @@ export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey
 
   return (
     <View style={styles.screen} testID={`${sceneKey}.screen`}>
-      <ClubHeader
+      <ScreenHeader
         title={clubListingTitle(bookignType)}
-        onMenu={() => (isDrawer ? openDrawer() : back())}
+        left="menu"
+        onLeft={() => (isDrawer ? openDrawer() : back())}
         actions={[{ label: 'Refresh', icon: '⟳', onPress: load, testID: `${sceneKey}.refresh` }]}
         testID={`${sceneKey}.header`}
       />
@@ -66,5 +68,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   name: { flex: 1, fontSize: 18, color: '#222' },
-  arrow: { fontSize: 26, color: 'rgba(231,76,60,1)' },
+  arrow: { fontSize: 26, color: APP_RED },
 });

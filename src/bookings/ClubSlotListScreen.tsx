@@ -10,6 +10,8 @@ import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { replyMessage, type ServerReply } from '../shell/serverCall';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { APP_RED } from '../shell/widgets/theme';
 import {
   bookingConfirm,
   bookingRelease,
@@ -35,7 +37,6 @@ import {
 } from './clubSlotList';
 import { SLOT_DATE_FORMAT, today } from './clubSlots';
 import { DateStrip } from './DateStrip';
-import { ClubHeader } from './widgets/ClubHeader';
 import { DialogCard, ProgressDialog } from './widgets/ClubDialogs';
 
 type Props = SceneProps<{ userId?: unknown; category?: string; category_Id?: unknown; bookingType?: string }>;
@@ -187,9 +188,10 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
 
   return (
     <View style={styles.screen} testID={`${sceneKey}.screen`}>
-      <ClubHeader
+      <ScreenHeader
         title={category}
-        onMenu={back}
+        left="menu"
+        onLeft={back}
         actions={[
           { label: 'Refresh', icon: '⟳', onPress: () => load(selectedDay), testID: `${sceneKey}.refresh` },
           {
@@ -368,7 +370,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(231,76,60,1)',
+    backgroundColor: APP_RED,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

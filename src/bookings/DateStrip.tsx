@@ -2,9 +2,8 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, TouchableOpacity, View, type ViewToken } from 'react-native';
+import { APP_RED } from '../shell/widgets/theme';
 import { captionFor, dayLayout, DAY_CELL_WIDTH, getDates, indexAtOffset, pageBack, pageForward, type ScrollTarget } from './dateStrip';
-
-const ACCENT = 'rgba(231,76,60,1)';
 
 export interface DateStripProps {
   currentDate?: Date;
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 6,
   },
-  cellActive: { backgroundColor: ACCENT },
+  cellActive: { backgroundColor: APP_RED },
   weekday: { fontSize: 12, color: '#555' },
   dayNumber: { fontSize: 20, fontWeight: '700', color: '#222' },
   month: { fontSize: 11, color: '#555' },

@@ -6,8 +6,9 @@ import { ApiConstants } from '../shell/ApiConstants';
 import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall, type RequestBody } from '../shell/serverCall';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { APP_RED } from '../shell/widgets/theme';
 import { ListEmptyMessage } from './ListEmptyMessage';
-import { PAYMENT_RED, PaymentHeader } from './PaymentHeader';
 import { PaymentOtpDialog } from './PaymentOtpDialog';
 import {
   addClubPaymentBody,
@@ -184,7 +185,7 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
 
   return (
     <View style={styles.screen} testID="paymentPlan.screen">
-      <PaymentHeader title="Payment Plan" onBack={leave} testID="paymentPlan.header" />
+      <ScreenHeader title="Payment Plan" left="back" onLeft={leave} testID="paymentPlan.header" />
       {unrecorded ? (
         <View style={styles.unrecorded} testID="paymentPlan.unrecorded">
           <Text style={styles.unrecordedText}>Your payment is not recorded yet.</Text>
@@ -246,12 +247,12 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, color: '#616161', marginBottom: 10 },
   radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
-  ringOn: { borderColor: PAYMENT_RED },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PAYMENT_RED },
+  ringOn: { borderColor: APP_RED },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: APP_RED },
   radioLabel: { marginLeft: 10, fontSize: 15, color: '#212121' },
-  buy: { backgroundColor: PAYMENT_RED, borderRadius: 20, paddingVertical: 10, alignItems: 'center', marginTop: 10 },
+  buy: { backgroundColor: APP_RED, borderRadius: 20, paddingVertical: 10, alignItems: 'center', marginTop: 10 },
   buyText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   unrecorded: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff3e0', padding: 12 },
   unrecordedText: { flex: 1, color: '#e65100', fontSize: 15 },
-  retry: { backgroundColor: PAYMENT_RED, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 16 },
+  retry: { backgroundColor: APP_RED, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 16 },
 });

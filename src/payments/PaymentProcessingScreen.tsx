@@ -6,8 +6,9 @@ import { events } from '../shell/events';
 import { log } from '../shell/log';
 import { back } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { APP_RED } from '../shell/widgets/theme';
 import { CountdownRing } from './CountdownRing';
-import { PAYMENT_RED, PaymentHeader } from './PaymentHeader';
 import type { PaymentWaitParams } from './paymentTypes';
 import { alertFor, CANCEL_ALERTS, judgeRelayedOutcome, STATUS_ALERTS, type WaitAlert } from './paymentWait';
 import { CHARGE_EXPIRES_IN, cancelCharge, queryStatus, UpiGatewayProfiles, type GatewayOutcome } from './upiGateway';
@@ -93,7 +94,7 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
 
   return (
     <View style={styles.screen} testID="paymentProcessing.screen">
-      <PaymentHeader title="Please wait processing..." testID="paymentProcessing.header" />
+      <ScreenHeader title="Please wait processing..." testID="paymentProcessing.header" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.ring}>
           <CountdownRing
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: '#212121', marginVertical: 4, alignSelf: 'stretch' },
   hold: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#757575', borderRadius: 6, padding: 12, marginVertical: 16, alignSelf: 'stretch' },
   holdText: { fontSize: 15, color: '#424242', textAlign: 'center' },
-  button: { backgroundColor: PAYMENT_RED, borderRadius: 24, paddingVertical: 12, alignSelf: 'stretch', alignItems: 'center', marginVertical: 6 },
+  button: { backgroundColor: APP_RED, borderRadius: 24, paddingVertical: 12, alignSelf: 'stretch', alignItems: 'center', marginVertical: 6 },
   cancel: { backgroundColor: '#616161' },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

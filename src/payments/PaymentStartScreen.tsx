@@ -2,9 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { log } from '../shell/log';
-import { back, replace } from '../shell/router/router';
+import { replace } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
-import { PAYMENT_RED, PaymentHeader } from './PaymentHeader';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { APP_RED } from '../shell/widgets/theme';
 import { RETRY_CODES, startCharge, waitParams } from './paymentStart';
 import type { PaymentRequest } from './paymentTypes';
 import { cancelCharge, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
@@ -61,7 +62,7 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
 
   return (
     <View style={styles.screen} testID="paytmPayment.screen">
-      <PaymentHeader title="Payment" onBack={back} testID="paytmPayment.header" />
+      <ScreenHeader title="Payment" left="back" testID="paytmPayment.header" />
       <View style={styles.card}>
         <Text style={styles.name} testID="paytmPayment.name">
           {title}
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   logo: { width: 140, height: 140, marginVertical: 12 },
   amount: { fontSize: 18, color: '#212121', marginVertical: 12 },
-  button: { backgroundColor: PAYMENT_RED, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32, marginTop: 8 },
+  button: { backgroundColor: APP_RED, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32, marginTop: 8 },
   buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,18 +1,19 @@
 // The inbox of kept push messages, newest first. Opening it sets the unread count back to 0; a swipe
 // deletes one entry, "Clear" all of them, and a tap opens the screen the message is about.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, PanResponder, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, FlatList, Image, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { presentId, storage } from '../platform/storage';
 import { log } from './log';
 import { sceneForNotification } from './notificationRouting';
 import { runInInboxQueue } from './push/inboxQueue';
 import { entryKey, readInbox, setCount, writeInbox, type StoredNotification } from './push/inboxStore';
-import { back, open } from './router/router';
+import { open } from './router/router';
 import type { SceneProps } from './router/sceneComponentTypes';
 import { settings } from './settings';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from './widgets/ShimmerHelpers';
+import { APP_RED } from './widgets/theme';
 
-const RED = 'rgba(231,76,60,1)';
 const DELETE_WIDTH = 80;
 
 interface ShownEntry {
@@ -165,18 +166,12 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
 
   return (
     <View style={styles.frame} testID="myNotification.screen">
-      <StatusBar backgroundColor={RED} barStyle="light-content" />
-      <View style={styles.header}>
-        <TouchableOpacity onPress={back} accessibilityLabel="Back" testID="myNotification.header.back" style={styles.headerButton}>
-          <Text style={styles.headerText}>←</Text>
-        </TouchableOpacity>
-        <Text style={[styles.headerText, styles.title]} testID="myNotification.header.title">
-          My Notification
-        </Text>
-        <TouchableOpacity onPress={deleteAllNotification} testID="myNotification.header.clear" style={styles.headerButton}>
-          <Text style={styles.headerText}>Clear</Text>
-        </TouchableOpacity>
-      </View>
+      <ScreenHeader
+        title="My Notification"
+        left="back"
+        actions={[{ label: 'Clear', onPress: deleteAllNotification, testID: 'myNotification.header.clear' }]}
+        testID="myNotification.header"
+      />
       {isLoading ? (
         <View testID="myNotification.loading">
           {[0, 1, 2, 3].map((i) => (
@@ -218,11 +213,7 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#f2f2f2' },
-  header: { height: 56, backgroundColor: RED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  headerButton: { padding: 10 },
-  headerText: { color: '#fff', fontSize: 20 },
-  title: { flex: 1, marginLeft: 4 },
-  row: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, overflow: 'hidden', backgroundColor: RED },
+  row: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, overflow: 'hidden', backgroundColor: APP_RED },
   deleteButton: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: '#fff', fontWeight: '600' },
   card: { backgroundColor: '#fff', padding: 12 },

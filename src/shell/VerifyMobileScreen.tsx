@@ -20,6 +20,7 @@ import {
   type UserProfile,
 } from './verifyMobile';
 import { BlurredBackground } from './widgets/BlurredBackground';
+import { APP_RED } from './widgets/theme';
 
 const logo = require('../images/logo.png');
 
@@ -242,14 +243,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
   },
-  icon: { fontSize: 20, color: 'rgba(231,76,60,1)', marginRight: 8 },
+  icon: { fontSize: 20, color: APP_RED, marginRight: 8 },
   input: { flex: 1, height: 48, fontSize: 16, color: '#222' },
   error: { color: '#ffeb3b', marginTop: 6, fontSize: 14 },
   button: {
     marginTop: 20,
     height: 48,
     borderRadius: 4,
-    backgroundColor: 'rgba(231,76,60,1)',
+    backgroundColor: APP_RED,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { back, openDrawer } from './router';
 import { allRegistrations, findContainer } from './sceneTree';
+import { APP_RED } from '../widgets/theme';
 
 /** A scene registered inside a drawer container, whose panel the placeholder must still reach. */
 const inDrawer = (sceneKey: string) =>
@@ -29,6 +30,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', color: '#222' },
   key: { marginTop: 8, color: '#666' },
-  button: { marginTop: 24, backgroundColor: 'rgba(231,76,60,1)', paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
+  button: { marginTop: 24, backgroundColor: APP_RED, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   buttonText: { color: '#fff' },
 });

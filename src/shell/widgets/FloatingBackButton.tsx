@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { back } from '../router/router';
+import { APP_RED } from './theme';
 
 /** A floating round back button; Android has its own back key, so there it shows nothing. */
 export function FloatingBackButton() {
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(231,76,60,1)',
+    backgroundColor: APP_RED,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: 'rgba(0,0,0,0.39)',

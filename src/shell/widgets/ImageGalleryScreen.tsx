@@ -5,6 +5,7 @@ import { ImageViewer, type ViewerPicture } from '../../platform/imageViewer';
 import { log } from '../log';
 import { back } from '../router/router';
 import type { SceneProps } from '../router/sceneComponentTypes';
+import { APP_RED } from './theme';
 
 export type GalleryParams = {
   images?: ViewerPicture[];
@@ -16,7 +17,7 @@ export type GalleryParams = {
 export function headerRender() {
   return (
     <View style={styles.header} testID="imageViewerZoom.header">
-      <StatusBar backgroundColor="rgba(231,76,60,1)" barStyle="light-content" />
+      <StatusBar backgroundColor={APP_RED} barStyle="light-content" />
       <TouchableOpacity onPress={back} accessibilityLabel="Back" testID="imageViewerZoom.header.back" style={styles.backButton}>
         <Text style={styles.backArrow}>←</Text>
       </TouchableOpacity>

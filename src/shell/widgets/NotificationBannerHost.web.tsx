@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LocalNotification } from '../../platform/notificationsTypes';
 import { dismissBanner, openBanner, subscribeBanners } from '../../platform/notifications.web';
+import { APP_RED } from './theme';
 
 export function NotificationBannerHost() {
   const [banners, setBanners] = useState<LocalNotification[]>([]);
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
     borderLeftWidth: 4,
-    borderLeftColor: 'rgba(231,76,60,1)',
+    borderLeftColor: APP_RED,
   },
   body: { flex: 1, padding: 10 },
   title: { fontWeight: '700', color: '#222' },

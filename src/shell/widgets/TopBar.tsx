@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { notifications } from '../../platform/notifications';
 import { presentId, storage } from '../../platform/storage';
 import { ApiConstants } from '../ApiConstants';
 import { events } from '../events';
-import { open, openDrawer } from '../router/router';
+import { open } from '../router/router';
+import { HeaderButton, ScreenHeader } from './ScreenHeader';
 
 const DEMO_MARK = 'vivovovudidodirov';
 export const isDemoDeployment = (baseAddress: string) => baseAddress.includes(DEMO_MARK);
@@ -66,35 +67,27 @@ export function TopBar({ title }: { title: string }) {
   };
 
   return (
-    <View style={styles.bar} testID="topBar">
-      <StatusBar backgroundColor="rgba(231,76,60,1)" barStyle="light-content" />
-      <TouchableOpacity onPress={openDrawer} accessibilityLabel="Menu" testID="topBar.menu" style={styles.button}>
-        <Text style={styles.icon}>☰</Text>
-      </TouchableOpacity>
-      <Text style={styles.title} testID="topBar.title" numberOfLines={1}>
-        {title}
-      </Text>
-      {demo ? <Text style={styles.demo}>{showText ? 'DEMO APP' : ' '}</Text> : null}
-      <View style={styles.spacer} />
-      <TouchableOpacity onPress={onBell} accessibilityLabel="Notifications" testID="topBar.bell" style={styles.button}>
-        <BellIcon />
-        {count !== 0 ? (
-          <View style={styles.badge} testID="topBar.badge">
-            <Text style={styles.badgeText}>{count}</Text>
-          </View>
-        ) : null}
-      </TouchableOpacity>
-    </View>
+    <ScreenHeader
+      testID="topBar"
+      title={title}
+      left="menu"
+      afterTitle={demo ? <Text style={styles.demo}>{showText ? 'DEMO APP' : ' '}</Text> : null}
+      right={
+        <HeaderButton label="Notifications" onPress={onBell} testID="topBar.bell">
+          <BellIcon />
+          {count !== 0 ? (
+            <View style={styles.badge} testID="topBar.badge">
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          ) : null}
+        </HeaderButton>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, backgroundColor: 'rgba(231,76,60,1)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { padding: 10 },
-  icon: { color: '#fff', fontSize: 22 },
-  title: { color: '#fff', fontSize: 20, marginLeft: Platform.OS === 'ios' ? 30 : 0, flexShrink: 1 },
   demo: { color: 'orange', fontSize: 20, marginLeft: 20 },
-  spacer: { flex: 1 },
   bell: { width: 22, height: 24, alignItems: 'center' },
   bellBody: { marginTop: 2, width: 16, height: 15, borderWidth: 2, borderBottomWidth: 0, borderColor: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bellRim: { width: 22, height: 2, backgroundColor: '#fff', borderRadius: 1 },
