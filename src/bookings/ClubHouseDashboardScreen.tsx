@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
 import { serverCall } from '../shell/serverCall';
+import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
@@ -18,7 +19,6 @@ import {
   type MasterCategory,
   type MasterCategoryId,
 } from './masterCategory';
-import { ProgressDialog } from './widgets/ClubDialogs';
 
 const SCENE = 'clubHouseDasboard';
 

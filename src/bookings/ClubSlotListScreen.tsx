@@ -9,6 +9,7 @@ import { linking } from '../platform/linking';
 import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { replyMessage, type ServerReply } from '../shell/serverCall';
+import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
@@ -37,7 +38,6 @@ import {
 } from './clubSlotList';
 import { SLOT_DATE_FORMAT, today } from './clubSlots';
 import { DateStrip } from './DateStrip';
-import { DialogCard, ProgressDialog } from './widgets/ClubDialogs';
 
 type Props = SceneProps<{ userId?: unknown; category?: string; category_Id?: unknown; bookingType?: string }>;
 

@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { DialogFrame } from '../shell/widgets/Dialogs';
+import { DIALOG_TEAL } from '../shell/widgets/theme';
 
 export interface PaymentOtpDialogProps {
   /** The host's `paymentOtpDialog`. */
@@ -17,49 +19,34 @@ export interface PaymentOtpDialogProps {
 export function PaymentOtpDialog({ visible, fieldNo = 0, handleInputTextChange, resendOtp, paymentConfirmation, onClose }: PaymentOtpDialogProps) {
   if (!visible) return null;
   return (
-    <View style={styles.scrim} testID="paymentOtpDialog">
-      <View style={styles.dialog}>
-        <Text style={styles.title}>Payment Confirmation</Text>
-        <Text style={styles.text}>Please enter OTP for payment verification</Text>
-        {/* Shows what is typed; not filled from the host. */}
-        <TextInput
-          style={styles.input}
-          placeholder="Enter OTP"
-          returnKeyType="done"
-          autoFocus
-          onChangeText={(text) => handleInputTextChange(fieldNo, text)}
-          testID="paymentOtpDialog.otp.input"
-        />
-        <TouchableOpacity onPress={resendOtp} testID="paymentOtpDialog.resend" style={styles.resend}>
-          <Text style={styles.link}>Resend Otp</Text>
+    <DialogFrame testID="paymentOtpDialog">
+      <Text style={styles.title}>Payment Confirmation</Text>
+      <Text style={styles.text}>Please enter OTP for payment verification</Text>
+      {/* Shows what is typed; not filled from the host. */}
+      <TextInput
+        style={styles.input}
+        placeholder="Enter OTP"
+        returnKeyType="done"
+        autoFocus
+        onChangeText={(text) => handleInputTextChange(fieldNo, text)}
+        testID="paymentOtpDialog.otp.input"
+      />
+      <TouchableOpacity onPress={resendOtp} testID="paymentOtpDialog.resend" style={styles.resend}>
+        <Text style={styles.link}>Resend Otp</Text>
+      </TouchableOpacity>
+      <View style={styles.buttons}>
+        <TouchableOpacity onPress={onClose} testID="paymentOtpDialog.no" style={styles.button}>
+          <Text style={styles.buttonText}>No</Text>
         </TouchableOpacity>
-        <View style={styles.buttons}>
-          <TouchableOpacity onPress={onClose} testID="paymentOtpDialog.no" style={styles.button}>
-            <Text style={styles.buttonText}>No</Text>
-          </TouchableOpacity>
-          <TouchableOpacity onPress={paymentConfirmation} testID="paymentOtpDialog.yes" style={styles.button}>
-            <Text style={styles.buttonText}>Yes</Text>
-          </TouchableOpacity>
-        </View>
+        <TouchableOpacity onPress={paymentConfirmation} testID="paymentOtpDialog.yes" style={styles.button}>
+          <Text style={styles.buttonText}>Yes</Text>
+        </TouchableOpacity>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 10,
-  },
-  dialog: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: '85%', maxWidth: 420 },
   title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
   text: { fontSize: 15, color: '#424242', marginBottom: 12 },
   input: { borderBottomWidth: 1, borderBottomColor: '#9e9e9e', fontSize: 17, paddingVertical: 6 },
@@ -67,5 +54,5 @@ const styles = StyleSheet.create({
   link: { color: '#1565c0', textDecorationLine: 'underline', fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: DIALOG_TEAL, fontWeight: 'bold', fontSize: 16 },
 });
