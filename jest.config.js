@@ -14,6 +14,8 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      // Only *.test.ts: __tests__ also holds their shared set-up (harness.ts).
+      testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

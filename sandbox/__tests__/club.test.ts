@@ -1,25 +1,17 @@
 /**
  * @jest-environment node
  */
-import { SandboxClient } from '../client';
 import { dayFromToday } from '../operations/club';
-import { startSandbox, type Sandbox } from '../server';
+import { withSandbox } from './harness';
 
-let sandbox: Sandbox;
-let client: SandboxClient;
+const sb = withSandbox({ serverUrl: 'http://127.0.0.1:1/township/' });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, serverUrl: 'http://127.0.0.1:1/township/' });
-  client = new SandboxClient(sandbox.origin, sandbox.baseUrl);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 const TOMORROW = dayFromToday(1);
 const isoOf = (d: string) => d.split('-').reverse().join('-');
 
-const sports = (body: object) => client.township('Sports_Club_API.php/', body).then((a) => a.json);
-const desk = (body: object) => client.township('Manager_ClubHouse_Api.php/', body).then((a) => a.json);
+const sports = (body: object) => sb.client.township('Sports_Club_API.php/', body).then((a) => a.json);
+const desk = (body: object) => sb.client.township('Manager_ClubHouse_Api.php/', body).then((a) => a.json);
 const slotsOf = (userId: string, categoryId: string, day: string) =>
   sports({ method: 'allotment_filter_list', user_id: userId, category_id: categoryId, slot_date: day, booking_type: 'SPORTS' });
 const book = (userId: string, slotId: string, categoryId: string, day: string, start: string, end: string) =>
@@ -27,24 +19,24 @@ const book = (userId: string, slotId: string, categoryId: string, day: string, s
 
 describe('master categories', () => {
   it('lists the club-house and amenity categories in order', async () => {
-    const club = await client.township('Master_category_Api.php/', { method: 'All_Master_Category', type: 'CLUB' });
+    const club = await sb.client.township('Master_category_Api.php/', { method: 'All_Master_Category', type: 'CLUB' });
     expect(club.json).toEqual({ status: '200', result: [
       { id: '1', name: 'Sports' }, { id: '2', name: 'Entertainment' }, { id: '3', name: 'Restaurant' }, { id: '4', name: 'Fitness' },
     ] });
-    const amenities = await client.township('Master_category_Api.php/', { method: 'All_Master_Category', type: 'AMENITIES' });
+    const amenities = await sb.client.township('Master_category_Api.php/', { method: 'All_Master_Category', type: 'AMENITIES' });
     expect(amenities.json.result.map((c: any) => c.id)).toEqual(['5', '6', '7', '8', '9', '10', '11']);
   });
 
   it('answers the switch by numeric id, and a category switched off by a test refuses with result[0].message', async () => {
-    const check = (id: unknown) => client.township('Master_category_Api.php/', { method: 'All_Master_Category_On_OFF', category_id: id }).then((a) => a.json);
+    const check = (id: unknown) => sb.client.township('Master_category_Api.php/', { method: 'All_Master_Category_On_OFF', category_id: id }).then((a) => a.json);
     expect((await check(3)).status).toBe('200');
-    const off = await fetch(`${sandbox.origin}/__sandbox/masterCategory`, { method: 'POST', body: JSON.stringify({ category_id: '3', on: false }) });
+    const off = await fetch(`${sb.sandbox.origin}/__sandbox/masterCategory`, { method: 'POST', body: JSON.stringify({ category_id: '3', on: false }) });
     expect(await off.json()).toEqual({ id: '3', name: 'Restaurant', on: false });
     const refused = await check('03');
     expect(refused.status).toBe('400');
     expect(refused.result[0].message).toBe('Restaurant is closed at the moment. Please try again later.');
     expect((await check(99)).status).toBe('400');
-    sandbox.reset();
+    sb.sandbox.reset();
     expect((await check(3)).status).toBe('200');
   });
 });
@@ -78,7 +70,7 @@ describe('slots of a day', () => {
   });
 
   it('lists every activity of a type with its slots of today', async () => {
-    const fitness = await client.township('Fitness_Club_API.php/', { method: 'fitness_sllot_list', user_id: '101' });
+    const fitness = await sb.client.township('Fitness_Club_API.php/', { method: 'fitness_sllot_list', user_id: '101' });
     expect(fitness.json.result.map((a: any) => a.category)).toEqual(['Gym', 'Yoga']);
     expect(fitness.json.result[0].sllot_data).toHaveLength(7);
   });
@@ -86,11 +78,11 @@ describe('slots of a day', () => {
 
 describe('membership and booking', () => {
   it('answers "900" for a resident without a paid plan, "200" once a plan is paid', async () => {
-    const check = (id: string) => client.township('Club_payment_Api.php/', { method: 'Payment_Check', user_id: id, date: TOMORROW }).then((a) => a.json.status);
+    const check = (id: string) => sb.client.township('Club_payment_Api.php/', { method: 'Payment_Check', user_id: id, date: TOMORROW }).then((a) => a.json.status);
     expect(await check('101')).toBe('900');
     expect(await check('102')).toBe('200');
     expect(await check('201')).toBe('400');
-    sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan = true;
+    sb.sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan = true;
     expect(await check('101')).toBe('200');
   });
 
@@ -107,7 +99,7 @@ describe('membership and booking', () => {
     expect((await book('102', '113', '11', dayFromToday(2), '08:00', '09:00')).status).toBe('200');
 
     expect((await book('102', '125', '12', dayFromToday(3), '18:00', '19:00')).status).toBe('200');
-    sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan = true;
+    sb.sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan = true;
     expect((await book('101', '125', '12', TOMORROW, '18:00', '19:00')).result[0].msg).toMatch(/full/);
     expect((await book('101', '111', '11', dayFromToday(-1), '06:00', '07:00')).result[0].msg).toMatch(/started/);
     expect((await book('101', '111', '11', TOMORROW, '06:30', '07:00')).result[0].msg).toMatch(/times/);
@@ -119,7 +111,7 @@ describe('membership and booking', () => {
     const seven = (await slotsOf('102', '11', TOMORROW)).result[0].sllot_data.find((s: any) => s.start_time === '07:00');
     expect(seven).toMatchObject({ slot_status: 'Booked', remain_users: '3' });
     expect(seven.book_data).toEqual([{ user_id: '102', ownerName: 'Rohan Mehta', ownerContact: '9876500102', slot_id: expect.any(String) }]);
-    const links = await client.pushLinks();
+    const links = await sb.client.pushLinks();
     expect(links.queuedForUsers).toEqual({ '203': 1 });
   });
 });

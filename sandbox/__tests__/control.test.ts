@@ -1,22 +1,14 @@
 /**
  * @jest-environment node
  */
-import { SandboxClient } from '../client';
-import { startSandbox, type Sandbox } from '../server';
+import { withSandbox } from './harness';
 
-let sandbox: Sandbox;
-let client: SandboxClient;
+const sb = withSandbox();
 
 const fcmUpdate = (userId: string | 0 = 0, token = 'tok') =>
-  client.township('Register_Log_Api.php/', { method: 'FCM_Update', user_id: userId, FCM_ID: token, DEVICE_ID: 'dev' });
-const post = (route: string, body: unknown) => fetch(`${sandbox.origin}/__sandbox/${route}`, { method: 'POST', body: JSON.stringify(body) });
+  sb.client.township('Register_Log_Api.php/', { method: 'FCM_Update', user_id: userId, FCM_ID: token, DEVICE_ID: 'dev' });
+const post = (route: string, body: unknown) => fetch(`${sb.sandbox.origin}/__sandbox/${route}`, { method: 'POST', body: JSON.stringify(body) });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-  client = new SandboxClient(sandbox.origin, sandbox.baseUrl);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 describe('armed failures', () => {
   it.each([
@@ -25,45 +17,45 @@ describe('armed failures', () => {
     ['http', { status: 503 }, { httpStatus: 503, json: { status: '503', result: [], message: 'Sandbox failure' } }],
     ['broken', {}, { httpStatus: 200, json: undefined }],
   ])('mode %s %j answers once, then the operation works again', async (mode, extra, expected) => {
-    await client.fail({ method: 'FCM_Update', mode: mode as never, ...extra });
+    await sb.client.fail({ method: 'FCM_Update', mode: mode as never, ...extra });
     const failed = await fcmUpdate();
     expect({ httpStatus: failed.httpStatus, json: failed.json }).toEqual(expected);
     expect((await fcmUpdate()).json.status).toBe('200');
   });
 
   it('mode drop closes the connection without an answer', async () => {
-    await client.fail({ method: 'FCM_Update', mode: 'drop' });
+    await sb.client.fail({ method: 'FCM_Update', mode: 'drop' });
     await expect(fcmUpdate()).rejects.toThrow();
     expect((await fcmUpdate()).json.status).toBe('200');
   });
 
   it('a failed request is still recorded, and the operation has no effect', async () => {
-    await client.fail({ method: 'FCM_Update', mode: 'status' });
+    await sb.client.fail({ method: 'FCM_Update', mode: 'status' });
     await fcmUpdate('101', 'tok-f');
-    expect(await client.requests({ method: 'FCM_Update' })).toHaveLength(1);
-    expect(sandbox.context.relay.tokensOf('101')).toEqual([]);
+    expect(await sb.client.requests({ method: 'FCM_Update' })).toHaveLength(1);
+    expect(sb.sandbox.context.relay.tokensOf('101')).toEqual([]);
   });
 
   it('targets a whole path or an endpoint file as well as an operation, and leaves others alone', async () => {
-    await client.fail({ method: '/township/MOBILE_APP/OWNER/home_page.php/', mode: 'status', status: '401' });
-    await client.fail({ method: 'all_userCheckLogin.php/', mode: 'status', status: '402' });
+    await sb.client.fail({ method: '/township/MOBILE_APP/OWNER/home_page.php/', mode: 'status', status: '401' });
+    await sb.client.fail({ method: 'all_userCheckLogin.php/', mode: 'status', status: '402' });
     expect((await fcmUpdate()).json.status).toBe('200');
-    expect((await client.township('home_page.php/', { method: 'homepage_ads' })).json.status).toBe('401');
-    expect((await client.township('all_userCheckLogin.php/', { method: 'CheckNumber' })).json.status).toBe('402');
+    expect((await sb.client.township('home_page.php/', { method: 'homepage_ads' })).json.status).toBe('401');
+    expect((await sb.client.township('all_userCheckLogin.php/', { method: 'CheckNumber' })).json.status).toBe('402');
   });
 
   it('fails as many times as asked, in the order armed', async () => {
-    await client.fail({ method: 'FCM_Update', mode: 'status', status: '501', times: 2 });
-    await client.fail({ method: 'FCM_Update', mode: 'status', status: '502' });
+    await sb.client.fail({ method: 'FCM_Update', mode: 'status', status: '501', times: 2 });
+    await sb.client.fail({ method: 'FCM_Update', mode: 'status', status: '502' });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await fcmUpdate()).json.status);
     expect(statuses).toEqual(['501', '501', '502', '200']);
   });
 
   it('can be listed and disarmed', async () => {
-    await client.fail({ method: 'FCM_Update', mode: 'broken' });
-    expect(await (await fetch(`${sandbox.origin}/__sandbox/fail`)).json()).toMatchObject([{ target: 'FCM_Update', mode: 'broken', times: 1 }]);
-    await fetch(`${sandbox.origin}/__sandbox/fail`, { method: 'DELETE' });
+    await sb.client.fail({ method: 'FCM_Update', mode: 'broken' });
+    expect(await (await fetch(`${sb.sandbox.origin}/__sandbox/fail`)).json()).toMatchObject([{ target: 'FCM_Update', mode: 'broken', times: 1 }]);
+    await fetch(`${sb.sandbox.origin}/__sandbox/fail`, { method: 'DELETE' });
     expect((await fcmUpdate()).json.status).toBe('200');
   });
 
@@ -81,58 +73,58 @@ describe('armed failures', () => {
 describe('request record', () => {
   it('lists requests in arrival order, filtered by method or by path, and can be cleared', async () => {
     await fcmUpdate();
-    await client.township('home_page.php/', '{"method":"homepage_ads","user_id":"101"}');
-    await client.township('Register_Log_Api.php', 'not json');
-    const all = await client.requests();
+    await sb.client.township('home_page.php/', '{"method":"homepage_ads","user_id":"101"}');
+    await sb.client.township('Register_Log_Api.php', 'not json');
+    const all = await sb.client.requests();
     expect(all.map((r) => [r.method, r.path.split('/OWNER/')[1]])).toEqual([
       ['FCM_Update', 'Register_Log_Api.php/'],
       ['homepage_ads', 'home_page.php/'],
       [null, 'Register_Log_Api.php'],
     ]);
     expect(all[1].seq).toBeGreaterThan(all[0].seq);
-    expect(await client.requests({ method: 'homepage_ads' })).toEqual([all[1]]);
+    expect(await sb.client.requests({ method: 'homepage_ads' })).toEqual([all[1]]);
     // The path filter tells the two spellings apart, as the router does.
-    expect(await client.requests({ path: 'Register_Log_Api.php/' })).toEqual([all[0]]);
-    expect(await client.requests({ path: '/township/MOBILE_APP/OWNER/Register_Log_Api.php' })).toEqual([all[2]]);
+    expect(await sb.client.requests({ path: 'Register_Log_Api.php/' })).toEqual([all[0]]);
+    expect(await sb.client.requests({ path: '/township/MOBILE_APP/OWNER/Register_Log_Api.php' })).toEqual([all[2]]);
 
-    expect(await (await fetch(`${sandbox.origin}/__sandbox/requests`, { method: 'DELETE' })).json()).toEqual({ cleared: 3 });
-    expect(await client.requests()).toEqual([]);
+    expect(await (await fetch(`${sb.sandbox.origin}/__sandbox/requests`, { method: 'DELETE' })).json()).toEqual({ cleared: 3 });
+    expect(await sb.client.requests()).toEqual([]);
   });
 });
 
 describe('reset', () => {
   it('brings back the seed and forgets records, tokens, queued pushes and failures', async () => {
-    sandbox.state.people[0].name = 'Changed';
-    sandbox.state.people.pop();
+    sb.sandbox.state.people[0].name = 'Changed';
+    sb.sandbox.state.people.pop();
     await fcmUpdate('101', 'tok-r');
-    await client.push({ token: 'tok-r', title: 'queued', data: { type: 'general_notify' } });
-    await client.push({ user_id: '104', title: 'kept', data: { type: 'general_notify' } });
-    await client.fail({ method: 'FCM_Update', mode: 'status' });
+    await sb.client.push({ token: 'tok-r', title: 'queued', data: { type: 'general_notify' } });
+    await sb.client.push({ user_id: '104', title: 'kept', data: { type: 'general_notify' } });
+    await sb.client.fail({ method: 'FCM_Update', mode: 'status' });
 
-    await client.reset();
+    await sb.client.reset();
 
-    const state = await client.state();
+    const state = await sb.client.state();
     expect(state.people[0].name).toBe('Asha Verma');
     expect(state.people).toHaveLength(10);
-    expect(await client.requests()).toEqual([]);
-    expect(await client.pushLinks()).toEqual({ links: [], openStreams: {}, queuedForTokens: {}, queuedForUsers: {} });
+    expect(await sb.client.requests()).toEqual([]);
+    expect(await sb.client.pushLinks()).toEqual({ links: [], openStreams: {}, queuedForTokens: {}, queuedForUsers: {} });
     expect((await fcmUpdate()).json.status).toBe('200');
   });
 
   it('gives a copy that shares nothing with the one before', () => {
-    const before = sandbox.state;
-    sandbox.reset();
-    expect(sandbox.state).not.toBe(before);
-    expect(sandbox.state.units).not.toBe(before.units);
-    expect(sandbox.state.people[0].unitIds).not.toBe(before.people[0].unitIds);
-    expect(sandbox.state).toEqual(before);
+    const before = sb.sandbox.state;
+    sb.sandbox.reset();
+    expect(sb.sandbox.state).not.toBe(before);
+    expect(sb.sandbox.state.units).not.toBe(before.units);
+    expect(sb.sandbox.state.people[0].unitIds).not.toBe(before.people[0].unitIds);
+    expect(sb.sandbox.state).toEqual(before);
   });
 
   it('keeps open streams, which receive later pushes', async () => {
-    const stream = await client.openPushStream('tok-open');
+    const stream = await sb.client.openPushStream('tok-open');
     try {
-      await client.reset();
-      expect(await client.push({ token: 'tok-open', title: 'after reset', data: {} })).toEqual({ delivered: 1, queued: 0 });
+      await sb.client.reset();
+      expect(await sb.client.push({ token: 'tok-open', title: 'after reset', data: {} })).toEqual({ delivered: 1, queued: 0 });
       expect((await stream.next()).data.title).toBe('after reset');
     } finally {
       stream.close();
@@ -142,18 +134,18 @@ describe('reset', () => {
 
 describe('control routes', () => {
   it('answers unknown routes and bodies that are not objects with an error', async () => {
-    expect((await fetch(`${sandbox.origin}/__sandbox/nothing`)).status).toBe(404);
-    expect((await fetch(`${sandbox.origin}/__sandbox/reset`)).status).toBe(404);
-    const response = await fetch(`${sandbox.origin}/__sandbox/push`, { method: 'POST', body: '[1]' });
+    expect((await fetch(`${sb.sandbox.origin}/__sandbox/nothing`)).status).toBe(404);
+    expect((await fetch(`${sb.sandbox.origin}/__sandbox/reset`)).status).toBe(404);
+    const response = await fetch(`${sb.sandbox.origin}/__sandbox/push`, { method: 'POST', body: '[1]' });
     expect(response.status).toBe(400);
   });
 
   it('describes where the sandbox is', async () => {
-    expect(await (await fetch(`${sandbox.origin}/__sandbox/info`)).json()).toEqual({
-      baseUrl: sandbox.baseUrl,
-      origin: sandbox.origin,
+    expect(await (await fetch(`${sb.sandbox.origin}/__sandbox/info`)).json()).toEqual({
+      baseUrl: sb.sandbox.baseUrl,
+      origin: sb.sandbox.origin,
       appUrl: null,
-      pushStream: `${sandbox.origin}/__push/stream?token=<token>`,
+      pushStream: `${sb.sandbox.origin}/__push/stream?token=<token>`,
     });
   });
 });

@@ -2,20 +2,19 @@
  * @jest-environment node
  */
 import { createHash } from 'node:crypto';
-import { SandboxClient, type PushStream } from '../client';
+import type { PushStream } from '../client';
 import { CASH_PAYMENT_CODE, MAX_CODE_ATTEMPTS } from '../operations/clubPayment';
-import { startSandbox, type Sandbox } from '../server';
+import { withSandbox } from './harness';
 
 const SALT = '0c8a4b6e-3f1d-4c2a-9e57-b1d2f3a4c5e6';
 const MID = 'MORVASANDBOX';
 
-let sandbox: Sandbox;
-let client: SandboxClient;
+const sb = withSandbox({ saltKey: SALT, saltIndex: '1' });
 const streams: PushStream[] = [];
 
 const sign = (text: string, salt = SALT) => createHash('sha256').update(text + salt).digest('hex') + '###1';
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
-const gw = (path: string) => `${sandbox.origin}/__gateway${path}`;
+const gw = (path: string) => `${sb.sandbox.origin}/__gateway${path}`;
 
 let serial = 0;
 function payload(fields: Record<string, unknown> = {}) {
@@ -42,7 +41,7 @@ async function charge(body: Record<string, unknown>, xVerify?: string) {
     headers: {
       'Content-Type': 'application/json',
       'X-VERIFY': xVerify ?? sign(`${request}/v3/charge`),
-      'X-CALLBACK-URL': `${sandbox.baseUrl}MOBILE_APP/OWNER/phonePay_callback.php`,
+      'X-CALLBACK-URL': `${sb.sandbox.baseUrl}MOBILE_APP/OWNER/phonePay_callback.php`,
     },
     body: JSON.stringify({ request }),
   });
@@ -68,14 +67,8 @@ async function decide(txn: string, decision: 'approve' | 'decline') {
   return { http: response.status, html: await response.text() };
 }
 
-const clubPayment = (body: Record<string, unknown>) => client.township('Club_payment_Api.php/', body).then((a) => a.json);
+const clubPayment = (body: Record<string, unknown>) => sb.client.township('Club_payment_Api.php/', body).then((a) => a.json);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, saltKey: SALT, saltIndex: '1' });
-  client = new SandboxClient(sandbox.origin, sandbox.baseUrl);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 afterEach(() => streams.splice(0).forEach((s) => s.close()));
 
 describe('gateway charge', () => {
@@ -88,7 +81,7 @@ describe('gateway charge', () => {
       code: 'SUCCESS',
       data: { merchantId: MID, transactionId: body.transactionId, amount: 50000, providerReferenceId: expect.stringMatching(/^P\d+$/) },
     });
-    expect(sandbox.state.gatewayCharges[0]).toMatchObject({ state: 'PENDING', payerId: '101', mobile: '9876500101' });
+    expect(sb.sandbox.state.gatewayCharges[0]).toMatchObject({ state: 'PENDING', payerId: '101', mobile: '9876500101' });
   });
 
   it.each<[string, () => Promise<{ http: number; json: any }>, number, string]>([
@@ -102,7 +95,7 @@ describe('gateway charge', () => {
   ])('refuses %s', async (_name, send, http, code) => {
     const answer = await send();
     expect(answer).toMatchObject({ http, json: { success: false, code } });
-    expect(sandbox.state.gatewayCharges).toHaveLength(0);
+    expect(sb.sandbox.state.gatewayCharges).toHaveLength(0);
   });
 
   it('refuses a transaction id used before', async () => {
@@ -155,8 +148,8 @@ describe("payer's page and the relayed outcome", () => {
     ['approve', 'PAYMENT_SUCCESS', 'COMPLETED'],
     ['decline', 'PAYMENT_DECLINED', 'FAILED'],
   ] as const)('on %s pushes a signed phonepepayment to the payer', async (decision, code, paymentState) => {
-    sandbox.context.registerToken('101', 'tok-101');
-    const stream = await client.openPushStream('tok-101');
+    sb.sandbox.context.registerToken('101', 'tok-101');
+    const stream = await sb.client.openPushStream('tok-101');
     streams.push(stream);
     const body = payload();
     await charge(body);
@@ -170,18 +163,18 @@ describe("payer's page and the relayed outcome", () => {
     const decoded = JSON.parse(Buffer.from(response, 'base64').toString('utf8'));
     expect(decoded).toMatchObject({ code, data: { transactionId: body.transactionId, paymentState } });
     expect(JSON.parse(data.payment_data)).toEqual(decoded);
-    expect(sandbox.state.relayedPayments).toMatchObject([{ transactionId: body.transactionId, code, userId: '101' }]);
+    expect(sb.sandbox.state.relayedPayments).toMatchObject([{ transactionId: body.transactionId, code, userId: '101' }]);
   });
 
   it('the callback refuses a body whose signature does not hold', async () => {
     const response = b64({ code: 'PAYMENT_SUCCESS', data: { transactionId: 'TX_101_x' } });
-    const answer = await fetch(`${sandbox.baseUrl}MOBILE_APP/OWNER/phonePay_callback.php`, {
+    const answer = await fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/phonePay_callback.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-VERIFY': sign(response, 'other') },
       body: JSON.stringify({ response }),
     });
     expect(answer.status).toBe(401);
-    expect(sandbox.state.relayedPayments).toHaveLength(0);
+    expect(sb.sandbox.state.relayedPayments).toHaveLength(0);
   });
 });
 
@@ -204,10 +197,10 @@ describe('club plans and their payment', () => {
     await decide(body.transactionId, 'approve');
     expect(await record(json.data, '2')).toMatchObject({ status: '400', result: [{ msg: 'The amount paid does not match the plan' }] });
     expect(await record(json.data)).toMatchObject({ status: '200' });
-    expect(sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan).toBe(true);
+    expect(sb.sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan).toBe(true);
     // Sent again with the same record (a lost reply), it is recorded once.
     expect(await record(json.data)).toMatchObject({ status: '200' });
-    expect(sandbox.state.clubPayments).toHaveLength(1);
+    expect(sb.sandbox.state.clubPayments).toHaveLength(1);
     const other = await clubPayment({ method: 'Owner_Add_Club_Payment', user_id: '104', plan_id: '1', payment_type: 'ONLINE', payment_data: json.data });
     expect(other.status).toBe('400');
   });
@@ -223,7 +216,7 @@ describe('club plans and their payment', () => {
     const noId = await clubPayment({ method: 'checkPaymentOtp', user_id: '101', check_otp: CASH_PAYMENT_CODE });
     expect(noId).toMatchObject({ status: '400', result: [{ msg: 'Payment not found' }] });
     expect(await check(CASH_PAYMENT_CODE)).toMatchObject({ status: '200' });
-    expect(sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan).toBe(true);
+    expect(sb.sandbox.state.people.find((p) => p.id === '101')!.hasPaidClubPlan).toBe(true);
     expect(await check(CASH_PAYMENT_CODE)).toMatchObject({ status: '400', result: [{ msg: 'This payment is already confirmed' }] });
   });
 

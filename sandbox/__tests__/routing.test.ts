@@ -8,7 +8,8 @@ import { defineModule, type SandboxModule } from '../module';
 import { crc32 } from '../pictures/png';
 import pushToken from '../operations/pushToken';
 import { buildRegistry } from '../registry';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox } from '../server';
+import { withSandbox } from './harness';
 
 const echo = defineModule({
   operations: {
@@ -27,15 +28,8 @@ const echo = defineModule({
   ],
 });
 
-let sandbox: Sandbox;
-let client: SandboxClient;
+const sb = withSandbox({ serverUrl: 'http://127.0.0.1:1/township/', extraModules: [echo] });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, serverUrl: 'http://127.0.0.1:1/township/', extraModules: [echo] });
-  client = new SandboxClient(sandbox.origin, sandbox.baseUrl);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 describe('township routing by exact path', () => {
   it('knows the 26 endpoint files, three of them without a trailing slash', () => {
@@ -54,30 +48,30 @@ describe('township routing by exact path', () => {
     ['the case differs', 'register_log_api.php/'],
     ['the file is not the township API', 'phonepe.php/'],
   ])('answers 404 when %s', async (_case, file) => {
-    const answer = await client.township(file, { method: 'FCM_Update' });
+    const answer = await sb.client.township(file, { method: 'FCM_Update' });
     expect(answer.httpStatus).toBe(404);
     expect(answer.json).toMatchObject({ status: '404', message: `Unknown endpoint: /township/MOBILE_APP/OWNER/${file}` });
   });
 
   it('answers 404 outside the base path', async () => {
-    const response = await fetch(`${sandbox.origin}/other/MOBILE_APP/OWNER/Register_Log_Api.php/`, { method: 'POST', body: '{}' });
+    const response = await fetch(`${sb.sandbox.origin}/other/MOBILE_APP/OWNER/Register_Log_Api.php/`, { method: 'POST', body: '{}' });
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ status: '404', message: 'Unknown endpoint: /other/MOBILE_APP/OWNER/Register_Log_Api.php/' });
   });
 
   it.each(ENDPOINT_FILES.map((f) => [f]))('reaches the dispatcher at %s', async (file) => {
-    const answer = await client.township(file, { method: 'noSuchOperation' });
+    const answer = await sb.client.township(file, { method: 'noSuchOperation' });
     expect(answer.httpStatus).toBe(200);
     expect(answer.json).toEqual({ status: '400', result: [], message: `Unknown method 'noSuchOperation' on ${file}` });
   });
 
   it('dispatches on the body method and hands the handler the parsed body', async () => {
-    const answer = await client.township('home_page.php/', { method: 'homepage_ads', user_id: '101' });
+    const answer = await sb.client.township('home_page.php/', { method: 'homepage_ads', user_id: '101' });
     expect(answer.json).toEqual({ status: '200', result: [{ echoed: { method: 'homepage_ads', user_id: '101' }, file: 'home_page.php/' }] });
   });
 
   it('ignores a query string when matching', async () => {
-    const response = await fetch(`${sandbox.baseUrl}MOBILE_APP/OWNER/home_page.php/?x=1`, { method: 'POST', body: '{"method":"homepage_ads"}' });
+    const response = await fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/home_page.php/?x=1`, { method: 'POST', body: '{"method":"homepage_ads"}' });
     expect((await response.json()).status).toBe('200');
   });
 
@@ -89,13 +83,13 @@ describe('township routing by exact path', () => {
     ['without a method', '{"user_id":"101"}', 'Body names no method for Register_Log_Api.php/'],
     ['with a method that is not text', '{"method":7}', 'Body names no method for Register_Log_Api.php/'],
   ])('refuses a body that is %s, with HTTP 200', async (_case, body, message) => {
-    const answer = await client.township('Register_Log_Api.php/', body);
+    const answer = await sb.client.township('Register_Log_Api.php/', body);
     expect(answer.httpStatus).toBe(200);
     expect(answer.json).toEqual({ status: '400', result: [], message });
   });
 
   it('refuses GET on an endpoint', async () => {
-    const response = await fetch(`${sandbox.baseUrl}MOBILE_APP/OWNER/Register_Log_Api.php/`);
+    const response = await fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/Register_Log_Api.php/`);
     expect(response.status).toBe(405);
     expect((await response.json()).status).toBe('405');
   });
@@ -104,14 +98,14 @@ describe('township routing by exact path', () => {
     ['throws', 'dashboard_data', 'Sandbox error: handler blew up'],
     ['answers a numeric status', 'Get_UserUnits', 'Sandbox error: Get_UserUnits on General_API.php/ answered a status that is not text'],
   ])('answers HTTP 500 with a JSON reply when a handler %s', async (_case, method, message) => {
-    const answer = await client.township('General_API.php/', { method });
+    const answer = await sb.client.township('General_API.php/', { method });
     expect(answer.httpStatus).toBe(500);
     expect(answer.json).toEqual({ status: '500', result: [], message });
   });
 
   it('answers the same operation name on two endpoints independently', async () => {
-    const general = await client.township('General_API.php/', { method: 'dashboard_data' });
-    const tasks = await client.township('Building_Manage_User_Api.php/', { method: 'dashboard_data' });
+    const general = await sb.client.township('General_API.php/', { method: 'dashboard_data' });
+    const tasks = await sb.client.township('Building_Manage_User_Api.php/', { method: 'dashboard_data' });
     expect(general.httpStatus).toBe(500);
     expect(tasks.json.message).toBe("Unknown method 'dashboard_data' on Building_Manage_User_Api.php/");
   });
@@ -119,9 +113,9 @@ describe('township routing by exact path', () => {
 
 describe('the base address', () => {
   it('is rebuilt from the port actually taken, keeping the path', () => {
-    expect(sandbox.port).toBeGreaterThan(1);
-    expect(sandbox.origin).toBe(`http://127.0.0.1:${sandbox.port}`);
-    expect(sandbox.baseUrl).toBe(`http://127.0.0.1:${sandbox.port}/township/`);
+    expect(sb.sandbox.port).toBeGreaterThan(1);
+    expect(sb.sandbox.origin).toBe(`http://127.0.0.1:${sb.sandbox.port}`);
+    expect(sb.sandbox.baseUrl).toBe(`http://127.0.0.1:${sb.sandbox.port}/township/`);
   });
 
   it('takes the salt from the environment, or makes a new one each start', async () => {
@@ -130,7 +124,7 @@ describe('the base address', () => {
     try {
       expect([fromEnv.saltKey, fromEnv.saltIndex]).toEqual(['k-1', '2']);
       expect(made.saltKey).toMatch(/^[0-9a-f-]{36}$/);
-      expect(made.saltKey).not.toBe(sandbox.saltKey);
+      expect(made.saltKey).not.toBe(sb.sandbox.saltKey);
       expect(made.saltIndex).toBe('1');
     } finally {
       await Promise.all([fromEnv.close(), made.close()]);
@@ -159,7 +153,7 @@ describe('CORS', () => {
   it.each(['/township/MOBILE_APP/OWNER/Register_Log_Api.php/', '/__sandbox/push', '/__push/stream', '/nowhere'])(
     'answers the preflight on %s with 204',
     async (path) => {
-      const response = await fetch(sandbox.origin + path, {
+      const response = await fetch(sb.sandbox.origin + path, {
         method: 'OPTIONS',
         headers: { Origin: 'http://127.0.0.1:8791', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-verify' },
       });
@@ -170,9 +164,9 @@ describe('CORS', () => {
 
   it('carries the headers on replies, errors and pictures', async () => {
     const replies = await Promise.all([
-      fetch(`${sandbox.baseUrl}MOBILE_APP/OWNER/home_page.php/`, { method: 'POST', body: '{"method":"homepage_ads"}' }),
-      fetch(`${sandbox.baseUrl}MOBILE_APP/OWNER/nothing.php/`, { method: 'POST', body: '{}' }),
-      fetch(`${sandbox.baseUrl}MOBILE_APP/mobileicon/star.png`),
+      fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/home_page.php/`, { method: 'POST', body: '{"method":"homepage_ads"}' }),
+      fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/nothing.php/`, { method: 'POST', body: '{}' }),
+      fetch(`${sb.sandbox.baseUrl}MOBILE_APP/mobileicon/star.png`),
     ]);
     replies.forEach((r) => expectCors(r.headers));
   });
@@ -180,18 +174,18 @@ describe('CORS', () => {
 
 describe('routes added by modules', () => {
   it('serves a route built on the base path, records its body and can be made to fail by name', async () => {
-    const url = `${sandbox.baseUrl}MOBILE_APP/OWNER/phonepe_callback.php`;
+    const url = `${sb.sandbox.baseUrl}MOBILE_APP/OWNER/phonepe_callback.php`;
     expect(await (await fetch(url, { method: 'POST', body: '{"response":"abc"}' })).text()).toBe('got {"response":"abc"}');
-    expect(await client.requests({ path: 'phonepe_callback.php' })).toMatchObject([{ rawBody: '{"response":"abc"}', method: null }]);
+    expect(await sb.client.requests({ path: 'phonepe_callback.php' })).toMatchObject([{ rawBody: '{"response":"abc"}', method: null }]);
 
-    await client.fail({ method: 'callback', mode: 'status', status: '503' });
+    await sb.client.fail({ method: 'callback', mode: 'status', status: '503' });
     expect(await (await fetch(url, { method: 'POST', body: '{}' })).json()).toEqual({ status: '503', result: [], message: 'Sandbox failure' });
   });
 
   it('serves everything below a prefix route, for GET only', async () => {
-    expect(await (await fetch(`${sandbox.origin}/__gateway/pay/T123`)).text()).toBe('page /__gateway/pay/T123');
-    expect((await fetch(`${sandbox.origin}/__gateway/payment`)).status).toBe(404);
-    expect((await fetch(`${sandbox.origin}/__gateway/pay/T123`, { method: 'POST', body: '' })).status).toBe(404);
+    expect(await (await fetch(`${sb.sandbox.origin}/__gateway/pay/T123`)).text()).toBe('page /__gateway/pay/T123');
+    expect((await fetch(`${sb.sandbox.origin}/__gateway/payment`)).status).toBe(404);
+    expect((await fetch(`${sb.sandbox.origin}/__gateway/pay/T123`, { method: 'POST', body: '' })).status).toBe(404);
   });
 
   it.each<[string, SandboxModule, RegExp]>([
@@ -213,7 +207,7 @@ describe('pictures', () => {
   it.each(icons.map((name) => [`MOBILE_APP/mobileicon/${name}`]).concat([['uploads/garden.png'], ['uploads/clubhouse.png']]))(
     'serves %s as a PNG that decodes',
     async (path) => {
-      const response = await fetch(sandbox.baseUrl + path);
+      const response = await fetch(sb.sandbox.baseUrl + path);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
       const { width, height, pixels } = decodePng(Buffer.from(await response.arrayBuffer()));
@@ -223,7 +217,7 @@ describe('pictures', () => {
   );
 
   it.each(['MOBILE_APP/mobileicon/nothing.png', 'MOBILE_APP/mobileicon/', 'uploads/star.png', 'MOBILE_APP/mobileicon/star.PNG'])('answers 404 for %s', async (path) => {
-    expect((await fetch(sandbox.baseUrl + path)).status).toBe(404);
+    expect((await fetch(sb.sandbox.baseUrl + path)).status).toBe(404);
   });
 });
 

@@ -1,24 +1,16 @@
 /**
  * @jest-environment node
  */
-import { SandboxClient } from '../client';
 import { BRIDGE_SCRIPT_PATH, MAX_WRONG_CODES, TEXT_KEY_GUEST } from '../operations/signIn';
-import { startSandbox, type Sandbox } from '../server';
+import { withSandbox } from './harness';
 
-let sandbox: Sandbox;
-let client: SandboxClient;
+const sb = withSandbox({ serverUrl: 'http://127.0.0.1:1/township/' });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, serverUrl: 'http://127.0.0.1:1/township/' });
-  client = new SandboxClient(sandbox.origin, sandbox.baseUrl);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 const FILE = 'all_userCheckLogin.php/';
-const checkNumber = (mobile: unknown) => client.township(FILE, { method: 'CheckNumber', contact_number: mobile });
+const checkNumber = (mobile: unknown) => sb.client.township(FILE, { method: 'CheckNumber', contact_number: mobile });
 const checkOtp = (mobile: string, otp: unknown, key: unknown = 342, token = 'tok-1') =>
-  client.township(FILE, { method: 'CheckOtp', contact_number: mobile, otp, key, FCM_ID: token, DEVICE_ID: 'dev-1' });
+  sb.client.township(FILE, { method: 'CheckOtp', contact_number: mobile, otp, key, FCM_ID: token, DEVICE_ID: 'dev-1' });
 
 async function signIn(mobile: string, code: string) {
   const number = await checkNumber(mobile);
@@ -89,14 +81,14 @@ describe('sign-in', () => {
 
   it("links the push token to the person, and sign-out unlinks it", async () => {
     await signIn('9876500201', '2201');
-    expect(sandbox.context.relay.tokensOf('201')).toEqual(['tok-1']);
-    const out = await client.township(FILE, { method: 'UserLogout', user_id: '201' });
+    expect(sb.sandbox.context.relay.tokensOf('201')).toEqual(['tok-1']);
+    const out = await sb.client.township(FILE, { method: 'UserLogout', user_id: '201' });
     expect(out.json).toEqual({ status: '200', result: [{ msg: 'Logout successfully' }] });
-    expect(sandbox.context.relay.tokensOf('201')).toEqual([]);
+    expect(sb.sandbox.context.relay.tokensOf('201')).toEqual([]);
   });
 
   it.each([['an unknown id', '999'], ['the administrator', '401'], ['a number id', 201]])('refuses the sign-out of %s', async (_case, id) => {
-    expect((await client.township(FILE, { method: 'UserLogout', user_id: id })).json).toMatchObject({ status: '400', result: [{ msg: 'Unknown user' }] });
+    expect((await sb.client.township(FILE, { method: 'UserLogout', user_id: id })).json).toMatchObject({ status: '400', result: [{ msg: 'Unknown user' }] });
   });
 });
 
@@ -104,26 +96,26 @@ describe("the administrator's page", () => {
   it('opens at the address sign-in gave, with a link to the base address and the bridge script', async () => {
     const { otp } = await signIn('9876500401', '4401');
     const url: string = otp.result[0].url;
-    expect(url).toMatch(new RegExp(`^${sandbox.origin}/admin/\\?session=[0-9a-f]{32}$`));
+    expect(url).toMatch(new RegExp(`^${sb.sandbox.origin}/admin/\\?session=[0-9a-f]{32}$`));
     const response = await fetch(url);
     const html = await response.text();
     expect(response.status).toBe(200);
     expect(html).toContain('Signed in as Anita Desai');
-    expect(html).toContain(`href="${sandbox.baseUrl}"`);
+    expect(html).toContain(`href="${sb.sandbox.baseUrl}"`);
     expect(html).toContain(`<script src="${BRIDGE_SCRIPT_PATH}">`);
-    const script = await fetch(sandbox.origin + BRIDGE_SCRIPT_PATH);
+    const script = await fetch(sb.sandbox.origin + BRIDGE_SCRIPT_PATH);
     expect(script.headers.get('content-type')).toContain('javascript');
     expect(await script.text()).toContain("tell('navigate', link.href)");
   });
 
   it.each([['no session', ''], ['an unknown session', '?session=abc']])('is refused with %s', async (_case, query) => {
-    const response = await fetch(`${sandbox.origin}/admin/${query}`);
+    const response = await fetch(`${sb.sandbox.origin}/admin/${query}`);
     expect(response.status).toBe(403);
-    expect(await response.text()).toContain(`href="${sandbox.baseUrl}"`);
+    expect(await response.text()).toContain(`href="${sb.sandbox.baseUrl}"`);
   });
 
   it('serves a landing page at the base address itself', async () => {
-    const response = await fetch(sandbox.baseUrl);
+    const response = await fetch(sb.sandbox.baseUrl);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain(BRIDGE_SCRIPT_PATH);
   });
