@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setLogSink } from '../../shell/log';
 import { back, replace } from '../../shell/router/router';
 import { deferred, DROP, installGatewayFake, TEST_SALT } from '../../test/gatewayFake';
+import { storePayer } from '../../test/payer';
 import { PaymentStartScreen } from '../PaymentStartScreen';
 import type { PaymentRequest } from '../paymentTypes';
 
@@ -31,13 +31,7 @@ const pay = () => fireEvent.press(screen.getByTestId('paytmPayment.pay'));
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['uid', '101'],
-    ['name', 'Asha Verma'],
-    ['email', 'asha@example.com'],
-    ['mobile', '9876500101'],
-  ]);
+  await storePayer();
   alertFake.reset();
   fake = installGatewayFake();
   logLines = [];

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppRoot } from '../../shell/AppRoot';
 import { currentKey, navigationRef, open } from '../../shell/router/router';
 import { pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { installGatewayFake, signed } from '../../test/gatewayFake';
+import { storePayer } from '../../test/payer';
 
 jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 jest.setTimeout(20000);
@@ -31,13 +31,7 @@ const residentStack = () => {
 
 beforeEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['uid', '101'],
-    ['name', 'Asha Verma'],
-    ['email', 'asha@example.com'],
-    ['mobile', '9876500101'],
-  ]);
+  await storePayer();
   pushFake.reset();
   alertFake.reset();
   fake = installGatewayFake({

@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
+import { storePayer } from '../../test/payer';
 import { setLogSink } from '../../shell/log';
 import { startCharge } from '../paymentStart';
 import {
@@ -142,13 +142,7 @@ describe('the requests', () => {
   let logLines: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet([
-      ['uid', '101'],
-      ['name', 'Aśha Vérma'],
-      ['email', 'asha@example.com'],
-      ['mobile', '9876500101'],
-    ]);
+    await storePayer('Aśha Vérma');
     fake = installGatewayFake();
     logLines = [];
     setLogSink((_l, line) => logLines.push(line));

@@ -4,9 +4,9 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
+import { focusedPath } from '../../test/navigation';
 import { ApiConstants } from '../ApiConstants';
 import { setLogSink } from '../log';
-import { navigationRef } from '../router/router';
 import { SceneRouter } from '../router/SceneRouter';
 import { NO_PUSH_TOKEN_MESSAGE } from '../VerifyMobileScreen';
 
@@ -69,18 +69,6 @@ async function reachCodeStep(number = '9876500101') {
 async function verify(code: string) {
   fireEvent.changeText(screen.getByTestId('verifyMobile.otp.input'), code);
   fireEvent.press(screen.getByTestId('verifyMobile.otp.submit'));
-}
-
-/** Route names from the root down to the scene shown. */
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state: any = navigationRef.getRootState();
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state;
-  }
-  return names;
 }
 
 const storedKeys = async () => Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));

@@ -3,22 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SCENE_TIMEOUT } from '../../../test/fakes';
+import { focusedPath } from '../../../test/navigation';
 import { back, currentKey, navigationRef, open, refresh, reset, setActionListener } from '../router';
 import { SceneRouter } from '../SceneRouter';
 import { callScene, useSceneMethods } from '../sceneMethods';
 import { allRegistrations } from '../sceneTree';
-
-/** The route names from the root down to the current scene. */
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state: any = navigationRef.getRootState();
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state;
-  }
-  return names;
-}
 
 const stackDepth = (container: string): number => {
   let state: any = navigationRef.getRootState();
