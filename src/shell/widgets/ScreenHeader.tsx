@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   button: { padding: 10 },
   icon: { color: '#fff', fontSize: 22 },
   word: { color: '#fff', fontSize: 20 },
-  title: { color: '#fff', fontSize: 20, marginLeft: 4, flexShrink: 1 },
+  title: { color: '#fff', fontSize: 20, flexShrink: 1 },
   titleAlone: { marginLeft: 16 },
   spacer: { flex: 1 },
 });
