@@ -4,7 +4,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { PictureStatus, ViewerChrome } from './imageViewerChrome';
 import { clampIndex, DOUBLE_TAP_ZOOM, MAX_ZOOM, type ImageViewerProps, type ViewerPicture } from './imageViewerTypes';
 
 export type { ImageViewerProps, ViewerPicture } from './imageViewerTypes';
@@ -104,12 +104,7 @@ function ZoomablePicture({ picture, width, height, renderLoading, onZoomed }: Pi
             onError={() => setFailed(true)}
           />
         </Animated.View>
-        {loading && !failed ? <View style={styles.overlay}>{renderLoading?.()}</View> : null}
-        {failed ? (
-          <View style={styles.overlay}>
-            <Text style={styles.failed}>Picture not available</Text>
-          </View>
-        ) : null}
+        <PictureStatus loading={loading} failed={failed} renderLoading={renderLoading} />
       </View>
     </GestureDetector>
   );
@@ -133,8 +128,6 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
     [width, total, current, onChange],
   );
 
-  const indicator = useMemo(() => (total > 0 ? (renderIndicator?.(current + 1, total) ?? null) : null), [current, total, renderIndicator]);
-
   return (
     <View style={[styles.frame, { backgroundColor }]} testID={testID}>
       <FlatList
@@ -151,22 +144,12 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
           <ZoomablePicture picture={item as ViewerPicture} width={width} height={height} renderLoading={renderLoading} onZoomed={setZoomed} />
         )}
       />
-      <View style={styles.overlay} pointerEvents="box-none">
-        {indicator}
-      </View>
-      <View style={styles.header} pointerEvents="box-none">
-        {renderHeader?.()}
-      </View>
+      <ViewerChrome current={current} total={total} renderIndicator={renderIndicator} renderHeader={renderHeader} />
     </View>
   );
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  overlay: { ...FILL, alignItems: 'center', justifyContent: 'center' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  failed: { color: '#fff' },
 });

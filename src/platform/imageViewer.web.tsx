@@ -1,7 +1,8 @@
 // Browser stand-in for the zoomable picture viewer: one picture at a time; a sideways drag (mouse or finger)
 // pages, a double click or double tap zooms in and out, two fingers pinch, and a drag pans a zoomed picture.
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { PictureStatus, ViewerChrome } from './imageViewerChrome';
 import { clampIndex, DOUBLE_TAP_ZOOM, MAX_ZOOM, type ImageViewerProps, type ViewerPicture } from './imageViewerTypes';
 
 export type { ImageViewerProps, ViewerPicture } from './imageViewerTypes';
@@ -42,12 +43,7 @@ function Picture({ picture, width, height, renderLoading }: { picture: ViewerPic
           setFailed(true);
         }}
       />
-      {loading ? <View style={styles.centre}>{renderLoading?.()}</View> : null}
-      {failed ? (
-        <View style={styles.centre}>
-          <Text style={styles.failed}>Picture not available</Text>
-        </View>
-      ) : null}
+      <PictureStatus loading={loading} failed={failed} renderLoading={renderLoading} />
     </View>
   );
 }
@@ -135,9 +131,6 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
     setSize({ width, height });
   };
 
-  // Drawn again only when the position changes, not on every frame of a drag.
-  const indicator = useMemo(() => (total > 0 ? (renderIndicator?.(current + 1, total) ?? null) : null), [current, total, renderIndicator]);
-
   const { width, height } = size;
   return (
     <View style={[styles.frame, { backgroundColor }]} onLayout={onLayout} testID={testID}>
@@ -159,23 +152,12 @@ export function ImageViewer({ images, index, renderHeader, renderIndicator, rend
             )
           : null}
       </View>
-      <View style={styles.overlay} pointerEvents="box-none">
-        {indicator}
-      </View>
-      <View style={styles.header} pointerEvents="box-none">
-        {renderHeader?.()}
-      </View>
+      <ViewerChrome current={current} total={total} renderIndicator={renderIndicator} renderHeader={renderHeader} />
     </View>
   );
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', userSelect: 'none' } as any,
   slot: { position: 'absolute', top: 0, left: 0 },
-  centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
-  overlay: { ...FILL, alignItems: 'center', justifyContent: 'center' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  failed: { color: '#fff' },
 });
