@@ -29,6 +29,8 @@ interface ScreenHeaderProps {
   left?: 'back' | 'menu';
   /** What the left button does; by default the arrow goes back and the menu opens the drawer. */
   onLeft?: () => void;
+  /** Extra room before the title (the drawer screens' header on iOS). */
+  titleInset?: number;
   /** Drawn right after the title. */
   afterTitle?: ReactNode;
   actions?: HeaderAction[];
@@ -36,7 +38,7 @@ interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
-export function ScreenHeader({ testID, title, left, onLeft, afterTitle, actions = [], right }: ScreenHeaderProps) {
+export function ScreenHeader({ testID, title, left, onLeft, titleInset, afterTitle, actions = [], right }: ScreenHeaderProps) {
   const onLeftPress = onLeft ?? (left === 'menu' ? openDrawer : back);
   return (
     <View style={styles.bar} testID={testID}>
@@ -50,7 +52,7 @@ export function ScreenHeader({ testID, title, left, onLeft, afterTitle, actions 
           <Text style={styles.icon}>☰</Text>
         </HeaderButton>
       ) : null}
-      <Text style={[styles.title, !left && styles.titleAlone]} numberOfLines={1} testID={`${testID}.title`}>
+      <Text style={[styles.title, !left && styles.titleAlone, titleInset ? { marginLeft: titleInset } : null]} numberOfLines={1} testID={`${testID}.title`}>
         {title}
       </Text>
       {afterTitle}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { notifications } from '../../platform/notifications';
 import { presentId, storage } from '../../platform/storage';
 import { ApiConstants } from '../ApiConstants';
@@ -71,6 +71,7 @@ export function TopBar({ title }: { title: string }) {
       testID="topBar"
       title={title}
       left="menu"
+      titleInset={Platform.OS === 'ios' ? 30 : undefined}
       afterTitle={demo ? <Text style={styles.demo}>{showText ? 'DEMO APP' : ' '}</Text> : null}
       right={
         <HeaderButton label="Notifications" onPress={onBell} testID="topBar.bell">
