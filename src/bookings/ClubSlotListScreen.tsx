@@ -12,7 +12,7 @@ import { replyMessage, type ServerReply } from '../shell/serverCall';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
-import { APP_RED } from '../shell/widgets/theme';
+import { FLOATING_ROUND_BUTTON } from '../shell/widgets/theme';
 import {
   bookingConfirm,
   bookingRelease,
@@ -367,13 +367,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: APP_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
+    ...FLOATING_ROUND_BUTTON,
   },
   fabText: { color: '#fff', fontSize: 26 },
   fabItems: { position: 'absolute', right: 20, bottom: 96, alignItems: 'flex-end' },

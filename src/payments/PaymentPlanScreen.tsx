@@ -7,7 +7,7 @@ import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall, type RequestBody } from '../shell/serverCall';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
-import { APP_RED } from '../shell/widgets/theme';
+import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { ListEmptyMessage } from './ListEmptyMessage';
 import { PaymentOtpDialog } from './PaymentOtpDialog';
 import {
@@ -236,11 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 16,
     marginBottom: 12,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...RAISED_CARD_SHADOW,
   },
   name: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 6 },
   price: { fontSize: 16, color: '#212121', marginBottom: 4 },

@@ -5,7 +5,7 @@ import { log } from '../shell/log';
 import { replace } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
-import { APP_RED } from '../shell/widgets/theme';
+import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { RETRY_CODES, startCharge, waitParams } from './paymentStart';
 import type { PaymentRequest } from './paymentTypes';
 import { cancelCharge, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
@@ -88,11 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 8,
     alignItems: 'center',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...RAISED_CARD_SHADOW,
   },
   name: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   logo: { width: 140, height: 140, marginVertical: 12 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { back } from '../router/router';
-import { APP_RED } from './theme';
+import { FLOATING_ROUND_BUTTON } from './theme';
 
 /** A floating round back button; Android has its own back key, so there it shows nothing. */
 export function FloatingBackButton() {
@@ -17,17 +17,6 @@ export function FloatingBackButton() {
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', left: 20, bottom: 30 },
-  button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: APP_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: 'rgba(0,0,0,0.39)',
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    elevation: 6,
-  },
+  button: { ...FLOATING_ROUND_BUTTON, shadowColor: 'rgba(0,0,0,0.39)', shadowOpacity: 1, shadowRadius: 6 },
   arrow: { color: '#fff', fontSize: 26, lineHeight: 28 },
 });
