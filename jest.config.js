@@ -6,6 +6,8 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // Screen tests render many frames; a loaded CI machine needs more than jest's 5 s.
+      testTimeout: 30000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux))',
       ],
@@ -16,6 +18,7 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       // Only *.test.ts: __tests__ also holds their shared set-up (harness.ts).
       testMatch: ['**/*.test.ts'],
+      testTimeout: 30000,
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

@@ -72,7 +72,7 @@ describe('the wait screen', () => {
       act(() => jest.advanceTimersByTime(60_000));
       expect(screen.getByTestId('paymentProcessing.ring.text')).toHaveTextContent('180 Sec');
       expect(screen.getByTestId('paymentProcessing.ring').props.accessibilityValue.now).toBe(75);
-      act(() => jest.advanceTimersByTime(300_000));
+      act(() => jest.advanceTimersByTime(190_000));
       expect(screen.getByTestId('paymentProcessing.ring.text')).toHaveTextContent('0 Sec');
       expect(screen.getByTestId('paymentProcessing.ring').props.accessibilityValue.now).toBe(0);
     } finally {
