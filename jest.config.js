@@ -6,6 +6,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       // Screen tests render many frames; a loaded CI machine needs more than jest's 5 s.
       testTimeout: 30000,
       transformIgnorePatterns: [
