@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { alertFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { installFetchRecorder } from '../../test/fetchRecorder';
+import { renderSceneTree } from '../../test/navigation';
 import { ApiConstants } from '../ApiConstants';
 import { navigationRef, openDrawer } from '../router/router';
-import { SceneRouter } from '../router/SceneRouter';
 
 jest.setTimeout(20000);
 
@@ -25,12 +23,7 @@ afterEach(() => recorder.restore());
 
 async function startIn(container: 'drawer' | 'draweremp', stored: Record<string, string>, panel: string) {
   await AsyncStorage.multiSet(Object.entries(stored));
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer={container} />
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId(panel, {}, SCENE_TIMEOUT);
+  await renderSceneTree(container, panel);
   act(() => openDrawer());
 }
 

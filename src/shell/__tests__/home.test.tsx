@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SCENE_TIMEOUT } from '../../test/fakes';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { installFetchRecorder } from '../../test/fetchRecorder';
+import { renderSceneTree } from '../../test/navigation';
 import { navigationRef } from '../router/router';
-import { SceneRouter } from '../router/SceneRouter';
 
 jest.setTimeout(20000);
 
@@ -19,12 +16,7 @@ beforeEach(async () => {
 afterEach(() => recorder.restore());
 
 async function openHome() {
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer="drawer" />
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId('home.screen', {}, SCENE_TIMEOUT);
+  await renderSceneTree('drawer', 'home.screen');
 }
 
 describe('resident home', () => {

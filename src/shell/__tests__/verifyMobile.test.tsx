@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
-import { focusedPath } from '../../test/navigation';
+import { focusedPath, renderSceneTree } from '../../test/navigation';
 import { ApiConstants } from '../ApiConstants';
 import { setLogSink } from '../log';
-import { SceneRouter } from '../router/SceneRouter';
 import { NO_PUSH_TOKEN_MESSAGE } from '../VerifyMobileScreen';
 
 jest.setTimeout(20000);
@@ -48,12 +45,7 @@ beforeEach(async () => {
 afterEach(() => recorder.restore());
 
 async function openSignIn() {
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer="verifyMobile" />
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId('verifyMobile.screen', {}, SCENE_TIMEOUT);
+  await renderSceneTree('verifyMobile', 'verifyMobile.screen');
 }
 
 async function typeNumber(number: string) {

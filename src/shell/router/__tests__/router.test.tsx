@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SCENE_TIMEOUT } from '../../../test/fakes';
-import { focusedPath } from '../../../test/navigation';
+import { focusedPath, renderSceneTree } from '../../../test/navigation';
 import { back, currentKey, navigationRef, open, refresh, reset, setActionListener } from '../router';
-import { SceneRouter } from '../SceneRouter';
 import { callScene, useSceneMethods } from '../sceneMethods';
 import { allRegistrations } from '../sceneTree';
 
@@ -20,13 +17,8 @@ const stackDepth = (container: string): number => {
 };
 
 async function startAt(container: string, firstScene: string) {
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer={container} />
-    </GestureHandlerRootView>,
-  );
   // A built screen or its placeholder.
-  await screen.findByTestId(new RegExp(`^${firstScene}\\.(placeholder|screen)$`), {}, SCENE_TIMEOUT);
+  await renderSceneTree(container, new RegExp(`^${firstScene}\\.(placeholder|screen)$`));
 }
 
 describe('scene tree', () => {

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SCENE_TIMEOUT, webviewFake } from '../../../test/fakes';
+import { renderSceneTree } from '../../../test/navigation';
 import { ApiConstants } from '../../ApiConstants';
 import { navigationRef, open, reset } from '../../router/router';
-import { SceneRouter } from '../../router/SceneRouter';
 import { navigationEffect } from '../webPage';
 
 jest.setTimeout(20000);
@@ -34,12 +32,7 @@ describe('the web page rule', () => {
 const rootRoutes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 async function showPage(how: 'admin' | 'settings') {
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer="drawer" />
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId('home.screen', {}, SCENE_TIMEOUT);
+  await renderSceneTree('drawer', 'home.screen');
   if (how === 'admin') act(() => reset('adminroot', { url: 'https://admin.example/' }));
   else act(() => open('webViewBrowser', { title: 'Terms', url: 'https://pages.example/terms' }));
   await screen.findByTestId('webViewBrowser.screen', {}, SCENE_TIMEOUT);

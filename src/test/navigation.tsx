@@ -1,0 +1,29 @@
+// The router in screen tests: the whole scene tree rendered, and its navigation state read back.
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { navigationRef } from '../shell/router/router';
+import { SceneRouter } from '../shell/router/SceneRouter';
+import { SCENE_TIMEOUT } from './fakes';
+
+/** Renders the scene tree from `container` and waits for the element `ready` names to show. */
+export async function renderSceneTree(container: string, ready: string | RegExp): Promise<void> {
+  render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SceneRouter initialContainer={container} />
+    </GestureHandlerRootView>,
+  );
+  await screen.findByTestId(ready, {}, SCENE_TIMEOUT);
+}
+
+/** Route names from the root down to the scene shown. */
+export function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: any = navigationRef.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
