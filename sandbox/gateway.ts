@@ -177,16 +177,32 @@ function segmentsAfter(prefix: string, pathname: string): string[] | undefined {
   }
 }
 
-function status(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): void {
-  const parts = segmentsAfter(`${GATEWAY_PREFIX}/v3/transaction/`, ctx.url.pathname);
-  if (!parts || parts.length !== 3 || parts[2] !== 'status') return refuse(res, 404, 'BAD_REQUEST', 'Unknown gateway path.');
+/**
+ * The charge a status or cancel request names, once its path, signature and merchant hold;
+ * undefined when it has been refused already, with `badRequest` or `notFound` as the code.
+ */
+function signedTransaction(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RouteContext,
+  route: { resource: 'transaction' | 'charge'; action: 'status' | 'cancel'; badRequest: string; notFound: string },
+): GatewayCharge | undefined {
+  const { resource, action, badRequest, notFound } = route;
+  const parts = segmentsAfter(`${GATEWAY_PREFIX}/v3/${resource}/`, ctx.url.pathname);
+  if (!parts || parts.length !== 3 || parts[2] !== action) return void refuse(res, 404, badRequest, 'Unknown gateway path.');
   const [mid, transactionId] = parts;
-  if (!signatureHolds(header(req, 'X-VERIFY'), `/v3/transaction/${mid}/${transactionId}/status`, ctx.config)) {
-    return refuse(res, 401, 'AUTHORIZATION_FAILED', 'X-VERIFY does not match the request.');
+  if (!signatureHolds(header(req, 'X-VERIFY'), `/v3/${resource}/${mid}/${transactionId}/${action}`, ctx.config)) {
+    return void refuse(res, 401, 'AUTHORIZATION_FAILED', 'X-VERIFY does not match the request.');
   }
-  if (mid !== ctx.config.merchantId) return refuse(res, 400, 'BAD_REQUEST', 'Unknown merchant.');
+  if (mid !== ctx.config.merchantId) return void refuse(res, 400, badRequest, 'Unknown merchant.');
   const found = findCharge(ctx.state, transactionId);
-  if (!found) return refuse(res, 404, 'TRANSACTION_NOT_FOUND', 'No transaction has this id.');
+  if (!found) return void refuse(res, 404, notFound, 'No transaction has this id.');
+  return found;
+}
+
+function status(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): void {
+  const found = signedTransaction(req, res, ctx, { resource: 'transaction', action: 'status', badRequest: 'BAD_REQUEST', notFound: 'TRANSACTION_NOT_FOUND' });
+  if (!found) return;
   const data = { ...chargeData(found), paymentState: isExpired(found) ? 'EXPIRED' : found.state };
   if (isExpired(found)) return answer(res, 200, { success: false, code: 'PAYMENT_ERROR', message: 'The payment link has expired.', data });
   const byState: Record<ChargeState, [boolean, string, string]> = {
@@ -200,15 +216,8 @@ function status(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): v
 }
 
 function cancel(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): void {
-  const parts = segmentsAfter(`${GATEWAY_PREFIX}/v3/charge/`, ctx.url.pathname);
-  if (!parts || parts.length !== 3 || parts[2] !== 'cancel') return refuse(res, 404, 'INVALID_TRANSACTION_ID', 'Unknown gateway path.');
-  const [mid, transactionId] = parts;
-  if (!signatureHolds(header(req, 'X-VERIFY'), `/v3/charge/${mid}/${transactionId}/cancel`, ctx.config)) {
-    return refuse(res, 401, 'AUTHORIZATION_FAILED', 'X-VERIFY does not match the request.');
-  }
-  if (mid !== ctx.config.merchantId) return refuse(res, 400, 'INVALID_TRANSACTION_ID', 'Unknown merchant.');
-  const found = findCharge(ctx.state, transactionId);
-  if (!found) return refuse(res, 404, 'INVALID_TRANSACTION_ID', 'No transaction has this id.');
+  const found = signedTransaction(req, res, ctx, { resource: 'charge', action: 'cancel', badRequest: 'INVALID_TRANSACTION_ID', notFound: 'INVALID_TRANSACTION_ID' });
+  if (!found) return;
   switch (found.state) {
     case 'COMPLETED':
       return answer(res, 200, { success: false, code: 'PAYMENT_ALREADY_COMPLETED', message: 'The payment has already been completed.', data: chargeData(found) });

@@ -200,22 +200,21 @@ export async function sendCharge(profile: UpiGatewayProfile, payload: ChargePayl
 
 const segment = encodeURIComponent;
 
-/** Asks the gateway how a transaction stands. */
-export async function queryStatus(profile: UpiGatewayProfile, transactionId: string): Promise<GatewayOutcome> {
-  const xVerify = await signed(statusPath(profile, transactionId), profile);
+/** A request about one transaction: signed over `signedPath`, sent to `url`, with no body. */
+async function transactionCall(profile: UpiGatewayProfile, signedPath: string, url: string, method: 'GET' | 'POST'): Promise<GatewayOutcome> {
+  const xVerify = await signed(signedPath, profile);
   if (xVerify === null) return { ok: false, problem: 'signature failed' };
-  return gatewayCall(`${profile.URL}transaction/${segment(profile.MID)}/${segment(transactionId)}/status`, {
-    method: 'GET',
-    headers: { Accept: 'application/json', 'X-VERIFY': xVerify },
-  });
+  return gatewayCall(url, { method, headers: { Accept: 'application/json', 'X-VERIFY': xVerify } });
+}
+
+/** Asks the gateway how a transaction stands. */
+export function queryStatus(profile: UpiGatewayProfile, transactionId: string): Promise<GatewayOutcome> {
+  const url = `${profile.URL}transaction/${segment(profile.MID)}/${segment(transactionId)}/status`;
+  return transactionCall(profile, statusPath(profile, transactionId), url, 'GET');
 }
 
 /** Asks the gateway to withdraw a charge that is not paid yet. */
-export async function cancelCharge(profile: UpiGatewayProfile, transactionId: string): Promise<GatewayOutcome> {
-  const xVerify = await signed(cancelPath(profile, transactionId), profile);
-  if (xVerify === null) return { ok: false, problem: 'signature failed' };
-  return gatewayCall(`${profile.URL}charge/${segment(profile.MID)}/${segment(transactionId)}/cancel`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'X-VERIFY': xVerify },
-  });
+export function cancelCharge(profile: UpiGatewayProfile, transactionId: string): Promise<GatewayOutcome> {
+  const url = `${profile.URL}charge/${segment(profile.MID)}/${segment(transactionId)}/cancel`;
+  return transactionCall(profile, cancelPath(profile, transactionId), url, 'POST');
 }

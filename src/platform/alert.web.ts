@@ -1,45 +1,33 @@
 // Browser stand-in for the phone's alert dialog (react-native-web's Alert does nothing): alerts
 // queue here and AlertHost.web.tsx draws the newest over the page until one of its buttons is tapped.
 import type { AlertButton, AlertClient, AlertOptions, AlertRequest } from './alertTypes';
+import { shownList } from './shownList';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
-type Listener = (shown: AlertRequest[]) => void;
-
-let shown: AlertRequest[] = [];
+const alerts = shownList<AlertRequest>();
 let nextId = 1;
-const listeners = new Set<Listener>();
+const publish = alerts.set;
 
-function publish(next: AlertRequest[]) {
-  shown = next;
-  for (const l of [...listeners]) l(shown);
-}
-
-export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  listener(shown);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAlerts = alerts.subscribe;
 
 /** A button tap: the dialog goes first, then the button's action runs (as on the phone). */
 export function pressAlertButton(id: number, index: number): void {
-  const request = shown.find((a) => a.id === id);
+  const request = alerts.get().find((a) => a.id === id);
   if (!request) return;
-  publish(shown.filter((a) => a.id !== id));
+  publish(alerts.get().filter((a) => a.id !== id));
   request.buttons[index]?.onPress?.();
 }
 
 /** A tap outside a cancelable dialog. */
 export function dismissAlert(id: number): void {
-  const request = shown.find((a) => a.id === id);
-  if (request?.cancelable) publish(shown.filter((a) => a.id !== id));
+  const request = alerts.get().find((a) => a.id === id);
+  if (request?.cancelable) publish(alerts.get().filter((a) => a.id !== id));
 }
 
 export const alert: AlertClient = {
   show(title: string, message = '', buttons: AlertButton[] = [{ text: 'OK' }], options: AlertOptions = {}) {
     const list = buttons.length > 0 ? buttons : [{ text: 'OK' }];
-    publish([...shown, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? false }]);
+    publish([...alerts.get(), { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? false }]);
   },
 };

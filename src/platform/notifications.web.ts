@@ -3,12 +3,12 @@
 // heads-up notification, a banner leaves the screen by itself after a few seconds.
 import type { LocalNotification, LocalNotifications } from './notificationsTypes';
 import { reportNotificationOpened } from './push.web';
+import { shownList } from './shownList';
 
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './notificationsTypes';
 
-type BannerListener = (banners: LocalNotification[]) => void;
-let banners: LocalNotification[] = [];
-const listeners = new Set<BannerListener>();
+const banners = shownList<LocalNotification>();
+const publish = banners.set;
 const HEADS_UP_MS = 5000;
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -18,30 +18,19 @@ function stopTimer(id: string): void {
   timers.delete(id);
 }
 
-function publish(next: LocalNotification[]): void {
-  banners = next;
-  for (const l of [...listeners]) l(banners);
-}
-
-export function subscribeBanners(listener: BannerListener): () => void {
-  listeners.add(listener);
-  listener(banners);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeBanners = banners.subscribe;
 
 /** A tap on a banner: it leaves the screen, as a tapped notification leaves the tray. */
 export function openBanner(id: string): void {
   stopTimer(id);
-  const banner = banners.find((b) => b.id === id);
-  publish(banners.filter((b) => b.id !== id));
+  const banner = banners.get().find((b) => b.id === id);
+  publish(banners.get().filter((b) => b.id !== id));
   if (banner) reportNotificationOpened({ data: { title: banner.title ?? '', body: banner.body ?? '', data: JSON.stringify(banner.data ?? {}) } });
 }
 
 export function dismissBanner(id: string): void {
   stopTimer(id);
-  publish(banners.filter((b) => b.id !== id));
+  publish(banners.get().filter((b) => b.id !== id));
 }
 
 export const notifications: LocalNotifications = {
@@ -50,7 +39,7 @@ export const notifications: LocalNotifications = {
   display: async (n) => {
     stopTimer(n.id);
     timers.set(n.id, setTimeout(() => dismissBanner(n.id), HEADS_UP_MS));
-    publish([...banners.filter((b) => b.id !== n.id), n]);
+    publish([...banners.get().filter((b) => b.id !== n.id), n]);
   },
   removeAll: async () => {
     for (const id of [...timers.keys()]) stopTimer(id);

@@ -161,51 +161,31 @@ export function VerifyMobileScreen() {
         <Text style={styles.welcome}>WELCOME TO MORVA</Text>
         {!otpStep ? (
           <View style={styles.step} testID="verifyMobile.mobile">
-            <View style={styles.field}>
-              <Text style={styles.icon}>✆</Text>
-              <TextInput
-                value={mobile}
-                onChangeText={(t) => {
-                  setMobile(t);
-                  setMobileErr(null);
-                }}
-                placeholder="Enter Mobile number"
-                placeholderTextColor="#777"
-                keyboardType="numeric"
-                maxLength={10}
-                style={styles.input}
-                testID="verifyMobile.mobile.input"
-              />
-            </View>
-            {mobileErr ? (
-              <Text style={styles.error} testID="verifyMobile.mobile.error">
-                {mobileErr}
-              </Text>
-            ) : null}
+            <NumberField
+              value={mobile}
+              onChange={(t) => {
+                setMobile(t);
+                setMobileErr(null);
+              }}
+              placeholder="Enter Mobile number"
+              maxLength={10}
+              error={mobileErr}
+              testID="verifyMobile.mobile"
+            />
             <RaisedButton title="Continue" busy={busy} onPress={userSignup} testID="verifyMobile.submit" />
           </View>
         ) : (
           <View style={styles.step} testID="verifyMobile.otp">
-            <View style={styles.field}>
-              <Text style={styles.icon}>✆</Text>
-              <TextInput
-                value={otp}
-                onChangeText={(t) => {
-                  setOtp(t);
-                  setOtpErr(null);
-                }}
-                placeholder="Enter OTP"
-                placeholderTextColor="#777"
-                keyboardType="numeric"
-                style={styles.input}
-                testID="verifyMobile.otp.input"
-              />
-            </View>
-            {otpErr ? (
-              <Text style={styles.error} testID="verifyMobile.otp.error">
-                {otpErr}
-              </Text>
-            ) : null}
+            <NumberField
+              value={otp}
+              onChange={(t) => {
+                setOtp(t);
+                setOtpErr(null);
+              }}
+              placeholder="Enter OTP"
+              error={otpErr}
+              testID="verifyMobile.otp"
+            />
             <RaisedButton title="Verify Otp" busy={busy} onPress={otpVerify} testID="verifyMobile.otp.submit" />
             <TouchableOpacity onPress={changeNumber} testID="verifyMobile.otp.changeNumber">
               <Text style={styles.change}>Change Mobile Number</Text>
@@ -214,6 +194,40 @@ export function VerifyMobileScreen() {
         )}
       </ScrollView>
     </BlurredBackground>
+  );
+}
+
+/** A numeric field with its icon, and the error under it; `testID` prefixes `.input` and `.error`. */
+function NumberField(props: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  maxLength?: number;
+  error: string | null;
+  testID: string;
+}) {
+  const { value, onChange, placeholder, maxLength, error, testID } = props;
+  return (
+    <>
+      <View style={styles.field}>
+        <Text style={styles.icon}>✆</Text>
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor="#777"
+          keyboardType="numeric"
+          maxLength={maxLength}
+          style={styles.input}
+          testID={`${testID}.input`}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.error} testID={`${testID}.error`}>
+          {error}
+        </Text>
+      ) : null}
+    </>
   );
 }
 

@@ -59,25 +59,22 @@ export async function getToken(userId: string | 0): Promise<void> {
   await updateFcmToken(userId, token);
 }
 
-export async function requestPermission(userId: string | 0): Promise<void> {
-  let granted = false;
+/** A permission question whose failure counts as a refusal. */
+async function permitted(ask: () => Promise<boolean>): Promise<boolean> {
   try {
-    granted = await push.requestPermission();
+    return await ask();
   } catch {
-    granted = false;
+    return false;
   }
-  if (granted) await getToken(userId);
+}
+
+export async function requestPermission(userId: string | 0): Promise<void> {
+  if (await permitted(() => push.requestPermission())) await getToken(userId);
   else log.info('permission rejected');
 }
 
 export async function checkPermission(userId: string | 0): Promise<void> {
-  let granted = false;
-  try {
-    granted = await push.hasPermission();
-  } catch {
-    granted = false;
-  }
-  if (granted) await getToken(userId);
+  if (await permitted(() => push.hasPermission())) await getToken(userId);
   else await requestPermission(userId);
 }
 

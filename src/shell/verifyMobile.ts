@@ -69,6 +69,16 @@ export const checkOtpBody = (mobile: string, otp: string, key: unknown, token: s
 // Storage holds texts: an absent field is stored empty rather than as "undefined".
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** The keys staff and guards both write first. */
+function employeeContact(profile: UserProfile): [string, string][] {
+  return [
+    ['employe_uid', text(profile.user_id)],
+    ['name', text(profile.name)],
+    ['email', text(profile.email)],
+    ['mobile', text(profile.contact_number)],
+  ];
+}
+
 /** The keys sign-in writes for a role, in the order they are written. Administrators and guests write none. */
 export function sessionIdentity(role: LoginRole, profile: UserProfile): [string, string][] {
   switch (role) {
@@ -87,23 +97,9 @@ export function sessionIdentity(role: LoginRole, profile: UserProfile): [string,
         ['user_type', 'User'],
       ];
     case 'staff':
-      return [
-        ['employe_uid', text(profile.user_id)],
-        ['name', text(profile.name)],
-        ['email', text(profile.email)],
-        ['mobile', text(profile.contact_number)],
-        ['user_type', text(profile.user_type)],
-        ['isGaurd', JSON.stringify(false)],
-      ];
+      return [...employeeContact(profile), ['user_type', text(profile.user_type)], ['isGaurd', JSON.stringify(false)]];
     case 'guard':
-      return [
-        ['employe_uid', text(profile.user_id)],
-        ['name', text(profile.name)],
-        ['email', text(profile.email)],
-        ['mobile', text(profile.contact_number)],
-        ['isGaurd', JSON.stringify(true)],
-        ['user_type', 'Gaurd'],
-      ];
+      return [...employeeContact(profile), ['isGaurd', JSON.stringify(true)], ['user_type', 'Gaurd']];
     default:
       return [];
   }
