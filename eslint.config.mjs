@@ -18,6 +18,13 @@ const platformLibraries = [
   '@react-native-community/datetimepicker',
 ];
 
+const platformRule = { group: platformLibraries, message: 'Import the platform layer (src/platform/...) instead.' };
+
+// Dependencies point one way: the composition root (src/app) imports the shell and the subsystems;
+// the shell imports none of them.
+const subsystemFolders = ['bookings', 'payments', 'resident', 'staff', 'showcase', 'app'].flatMap((f) => [`../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
+const shellRule = { group: subsystemFolders, message: 'The shell imports no subsystem; register screens in src/app instead.' };
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/screenshots/**', '**/*.js', '**/*.mjs'] },
   ...tseslint.configs.recommended,
@@ -31,11 +38,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: platformLibraries, message: 'Import the platform layer (src/platform/...) instead.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule] }] },
+  },
+  {
+    files: ['src/shell/**/*.ts', 'src/shell/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule, shellRule] }] },
   },
 );

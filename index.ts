@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import { push } from './src/platform/push';
 import { splash } from './src/platform/splash';
 import { AppIdentity } from './src/shell/AppIdentity';
-import { AppRoot } from './src/shell/AppRoot';
+import { AppRoot } from './src/app/AppRoot';
 import { BackgroundMessageTask } from './src/shell/push/BackgroundMessageTask';
 
 splash.keepVisible();

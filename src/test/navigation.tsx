@@ -2,6 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { sceneComponents } from '../app/sceneComponents';
 import { navigationRef } from '../shell/router/router';
 import { SceneRouter } from '../shell/router/SceneRouter';
 import { SCENE_TIMEOUT } from './fakes';
@@ -10,7 +11,7 @@ import { SCENE_TIMEOUT } from './fakes';
 export async function renderSceneTree(container: string, ready: string | RegExp): Promise<void> {
   render(
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer={container} />
+      <SceneRouter initialContainer={container} components={sceneComponents} />
     </GestureHandlerRootView>,
   );
   await screen.findByTestId(ready, {}, SCENE_TIMEOUT);

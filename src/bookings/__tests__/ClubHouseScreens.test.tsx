@@ -4,7 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import * as router from '../../shell/router/router';
 import { setLogSink } from '../../shell/log';
-import { makeStore } from '../../shell/store';
+import { makeStore } from '../../app/store';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake } from '../../test/fakes';
 import { ClubHouseDashboardScreen } from '../ClubHouseDashboardScreen';

@@ -1,5 +1,5 @@
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { makeStore } from '../../shell/store';
+import { makeStore } from '../../app/store';
 import {
   bookingConfirm,
   dataList,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppRoot } from '../../shell/AppRoot';
+import { AppRoot } from '../../app/AppRoot';
 import { currentKey, navigationRef, open } from '../../shell/router/router';
 import { pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { installGatewayFake, signed } from '../../test/gatewayFake';

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { ApiConstants } from '../ApiConstants';
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../../app/AppRoot';
 import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 
 const FCM_URL = ApiConstants.URL_REGISTER_LOG_API;

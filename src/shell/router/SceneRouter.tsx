@@ -7,10 +7,14 @@ import React, { useMemo, type ComponentType } from 'react';
 import { log } from '../log';
 import { navigationRef, reportAction } from './router';
 import { ScenePlaceholder } from './ScenePlaceholder';
-import { sceneComponents } from './sceneComponents';
+import type { SceneComponentTable } from './sceneComponentTypes';
+import { SceneRouteContext } from './sceneRoute';
 import { sceneTree, type ContainerNode, type SceneNode, type TreeNode } from './sceneTree';
 
 const screenCache = new Map<string, ComponentType<any>>();
+
+// The app's screens by component name, handed in by the composition root.
+let sceneComponents: SceneComponentTable = {};
 
 /** The component that shows one scene: its route parameters become the screen's properties. */
 function sceneScreen(node: SceneNode): ComponentType<any> {
@@ -18,10 +22,14 @@ function sceneScreen(node: SceneNode): ComponentType<any> {
   const cached = screenCache.get(cacheKey);
   if (cached) return cached;
   const Screen = sceneComponents[node.screen];
-  const Scene = ({ route }: { route: { params?: Record<string, unknown> } }) => {
+  const Scene = ({ route, navigation }: { route: { key: string; params?: Record<string, unknown> }; navigation: any }) => {
     const { _refreshedAt, ...params } = route.params ?? {};
-    if (!Screen) return <ScenePlaceholder sceneKey={node.key} screen={node.screen} />;
-    return <Screen {...params} sceneKey={node.key} />;
+    const context = useMemo(() => ({ routeKey: route.key, navigation }), [route.key, navigation]);
+    return (
+      <SceneRouteContext.Provider value={context}>
+        {Screen ? <Screen {...params} sceneKey={node.key} /> : <ScenePlaceholder sceneKey={node.key} screen={node.screen} />}
+      </SceneRouteContext.Provider>
+    );
   };
   Scene.displayName = `Scene(${node.key})`;
   screenCache.set(cacheKey, Scene);
@@ -78,16 +86,32 @@ function nodeComponent(node: TreeNode): ComponentType<any> {
 }
 
 let RootStack: ComponentType<{ initialRouteName?: string }> | null = null;
+let RootComponents: SceneComponentTable | null = null;
 
-/** The router with the whole tree; `initialContainer` is the child of the root shown first. */
-export function SceneRouter({ initialContainer }: { initialContainer: string }) {
-  RootStack ??= containerComponent(sceneTree);
+interface SceneRouterProps {
+  /** The child of the root shown first. */
+  initialContainer: string;
+  /** The screens and drawer panels by component name. */
+  components: SceneComponentTable;
+  /** Called once the router can open scenes. */
+  onReady?: () => void;
+}
+
+/** The router with the whole tree. */
+export function SceneRouter({ initialContainer, components, onReady: whenReady }: SceneRouterProps) {
+  if (!RootStack || RootComponents !== components) {
+    sceneComponents = components;
+    RootComponents = components;
+    screenCache.clear();
+    RootStack = containerComponent(sceneTree);
+  }
   const Root = RootStack;
   const onReady = useMemo(
     () => () => {
       navigationRef.addListener('__unsafe_action__', (e: any) => reportAction(e.data?.action));
+      whenReady?.();
     },
-    [],
+    [whenReady],
   );
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>

@@ -4,12 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { splash } from '../platform/splash';
-import { SceneRouter } from './router/SceneRouter';
-import { afterReady, readStartIdentity, type StartIdentity } from './startup';
+import { openSceneFromAddress } from '../shell/openFromAddress';
+import { SceneRouter } from '../shell/router/SceneRouter';
+import { afterReady, readStartIdentity, type StartIdentity } from '../shell/startup';
+import { AlertHost } from '../shell/widgets/AlertHost';
+import { BlurredBackground } from '../shell/widgets/BlurredBackground';
+import { NotificationBannerHost } from '../shell/widgets/NotificationBannerHost';
+import { sceneComponents } from './sceneComponents';
 import { store } from './store';
-import { AlertHost } from './widgets/AlertHost';
-import { BlurredBackground } from './widgets/BlurredBackground';
-import { NotificationBannerHost } from './widgets/NotificationBannerHost';
 
 // Payment scenes take their callers' callbacks as parameters, which the navigation state cannot serialise;
 // nothing here persists or links that state, so the warning says nothing useful.
@@ -44,7 +46,7 @@ export function AppRoot() {
       <SafeAreaProvider>
         {identity ? (
           <Provider store={store}>
-            <SceneRouter initialContainer={identity.initialContainer} />
+            <SceneRouter initialContainer={identity.initialContainer} components={sceneComponents} onReady={openSceneFromAddress} />
             <NotificationBannerHost />
             <AlertHost />
           </Provider>

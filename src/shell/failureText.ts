@@ -1,0 +1,37 @@
+// One vocabulary for what failed: every screen turns a server outcome into the text a person reads,
+// saying what went wrong and whether trying again can help.
+import { replyMessage, type ServerOutcome, type ServerProblem } from './serverCall';
+
+export const FAILURE_TEXT = {
+  cannotConnect: 'Could not reach the server. Check your connection and try again.',
+  unreadable: 'The server sent a reply that could not be read. Please try again.',
+  refused: (status: number) => `The server could not handle the request (error ${status}). Please try again later.`,
+  notDone: 'The request was not completed. Please try again.',
+} as const;
+
+function problemText(problem: ServerProblem): string {
+  switch (problem.kind) {
+    case 'cannot-connect':
+      return FAILURE_TEXT.cannotConnect;
+    case 'unreadable-reply':
+      return FAILURE_TEXT.unreadable;
+    case 'refused-status':
+      return FAILURE_TEXT.refused(problem.httpStatus);
+  }
+}
+
+/**
+ * The text for an outcome that is not a "200" success, or null for a success. A refusal shows the
+ * server's own message where it gave one, else `fallback`, else a fixed text; never an empty one.
+ */
+export function failureText(outcome: ServerOutcome, fallback?: string): string | null {
+  if (!outcome.ok) return problemText(outcome.problem);
+  if (outcome.reply.status === '200') return null;
+  return replyMessage(outcome.reply, fallback || FAILURE_TEXT.notDone) || FAILURE_TEXT.notDone;
+}
+
+/** The text a list shows when its request failed: it could not be loaded, which is not "empty". */
+export function listFailureText(outcome: ServerOutcome, what = 'the list'): string {
+  const why = outcome.ok ? replyMessage(outcome.reply, FAILURE_TEXT.notDone) : problemText(outcome.problem);
+  return `Could not load ${what}. ${why}`;
+}

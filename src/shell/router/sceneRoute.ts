@@ -1,0 +1,40 @@
+// Each scene knows its own route, so a screen that closes after a reply closes itself,
+// not whatever scene has been opened above it in the meantime.
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useRef } from 'react';
+import { log } from '../log';
+
+export interface SceneRoute {
+  routeKey: string;
+  /** The navigation object of the navigator that holds the route. */
+  navigation: any;
+}
+
+export const SceneRouteContext = createContext<SceneRoute | null>(null);
+
+/** Removes the route `routeKey` from its navigator, leaving the scenes above it in place. */
+export function closeRoute({ routeKey, navigation }: SceneRoute): boolean {
+  const state = navigation?.getState?.();
+  const index: number = state?.routes?.findIndex((r: any) => r.key === routeKey) ?? -1;
+  if (index < 0) return false;
+  if (state.type === 'stack' && index > 0) {
+    navigation.dispatch({ ...StackActions.pop(1), source: routeKey, target: state.key });
+  } else {
+    navigation.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+  }
+  return true;
+}
+
+/**
+ * The function that closes the calling screen's own route, at most once: later calls, or a call
+ * after the route has gone, do nothing.
+ */
+export function useCloseSelf(): () => void {
+  const route = useContext(SceneRouteContext);
+  const closed = useRef(false);
+  return useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (!route || !closeRoute(route)) log.info('close: the scene has already gone');
+  }, [route]);
+}
