@@ -8,6 +8,7 @@ type VibrationMock = typeof import('../platform/__mocks__/vibration');
 type ImageViewerMock = typeof import('../platform/__mocks__/imageViewer');
 type LinkingMock = typeof import('../platform/__mocks__/linking');
 type AlertMock = typeof import('../platform/__mocks__/alert');
+type ImagePickerMock = typeof import('../platform/__mocks__/imagePicker');
 
 export const pushFake = jest.requireMock<PushMock>('../platform/push').pushFake;
 export const notificationsFake = jest.requireMock<NotificationsMock>('../platform/notifications').notificationsFake;
@@ -18,6 +19,8 @@ export const vibrationFake = jest.requireMock<VibrationMock>('../platform/vibrat
 export const imageViewerFake = jest.requireMock<ImageViewerMock>('../platform/imageViewer').imageViewerFake;
 export const linkingFake = jest.requireMock<LinkingMock>('../platform/linking').linkingFake;
 export const alertFake = jest.requireMock<AlertMock>('../platform/alert').alertFake;
+export const imagePickerFake = jest.requireMock<ImagePickerMock>('../platform/imagePicker').imagePickerFake;
+export const FAKE_JPEGS = jest.requireMock<ImagePickerMock>('../platform/imagePicker').FAKE_JPEGS;
 
 /** Waits long enough for the first render of the whole scene tree. */
 export const SCENE_TIMEOUT = { timeout: 5000 };
