@@ -36,7 +36,7 @@ export const createReport = (page: Page) => ({
   description: shown(page, 'createReport.description'),
   location: shown(page, 'createReport.location'),
   subLocation: shown(page, 'createReport.subLocation'),
-  addPhoto: shown(page, 'createReport.addPhoto'),
+  addPhoto: shown(page, 'createReport.photos.add'),
   photo: (i: number) => shown(page, `createReport.photos.image.${i}`),
   submit: shown(page, 'createReport.submit'),
 });

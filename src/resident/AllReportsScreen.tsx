@@ -1,21 +1,23 @@
 // A complaint desk without a staff role: every complaint in three tabs by `status_key`, assignment
 // to a building management user, close after a confirmation, and the detail.
 import { Picker } from '@react-native-picker/picker';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
+import { useMounted } from '../shell/useMounted';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
+import { AssignIssueDialog } from '../shell/widgets/AssignIssueDialog';
+import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
-import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
-import { APP_RED } from '../shell/widgets/theme';
+import { TabBar } from '../shell/widgets/TabBar';
+import { EyeButton } from '../shell/widgets/CardButtons';
 import { TopBar } from '../shell/widgets/TopBar';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { closeIssueBody, listOf, rowsWithStatusKey, type Id, type IssueRow } from './complaints';
@@ -35,7 +37,7 @@ interface User {
 }
 
 export function AllReportsScreen({ userId, sceneKey }: Props) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<'0' | '1' | '2'>('0');
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(false);
   const [assigning, setAssigning] = useState(false);
@@ -46,13 +48,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
   const [actedOn, setActedOn] = useState<Id>('');
   const [remark, setRemark] = useState('');
   const action = useOneAtATime();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const getAllReport = useCallback(async () => {
     setLoading(true);
@@ -101,19 +97,13 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
     send({ method: ApiConstants.METHOD_ASSIGNEDISSUE, user_id: userId, issue_id: actedOn, assign_to: chosenUser, description: remark });
   const closeIssueApi = () => send(closeIssueBody(userId, actedOn));
 
-  const current = TABS[tab];
+  const current = TABS.find((t) => t.key === tab) ?? TABS[0];
   const rows = rowsWithStatusKey(complaints, current.key);
   return (
     <View style={styles.screen} testID="allReports.screen">
       <TopBar title="All Reports" />
       <OfflineOverlay />
-      <View style={styles.tabs}>
-        {TABS.map((t, index) => (
-          <TouchableOpacity key={t.label} style={styles.tab} onPress={() => setTab(index)} testID={`allReports.tab.${t.key}`}>
-            <Text style={[styles.tabText, tab === index && styles.tabActive]}>{t.label}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
+      <TabBar tabs={TABS} active={tab} onSelect={setTab} testID="allReports.tab" />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
@@ -144,43 +134,32 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
                     />
                   ),
                 )}
-                <TouchableOpacity
-                  style={styles.eye}
-                  onPress={() => open('reportDetail', { issue_id: item.id, userId, where: 'allreport' })}
-                  accessibilityLabel="View"
-                  testID={`${id}.view`}
-                >
-                  <Icon name="eye" size={22} color={APP_RED} />
-                </TouchableOpacity>
+                <EyeButton onPress={() => open('reportDetail', { issue_id: item.id, userId, where: 'allreport' })} testID={`${id}.view`} />
               </View>
             </ReportCard>
           );
         }}
       />
       {assigning ? (
-        <DialogCard
+        <AssignIssueDialog
           testID="allReports.assign"
-          title="Assign Issue's Detail"
-          message="Assigned to Building Management User"
-          buttons={[
-            { text: 'Close', onPress: () => setAssigning(false) },
-            { text: 'Assign', onPress: () => void assignApi() },
-          ]}
-        >
-          <Text style={styles.fieldLabel}>Building Management User*</Text>
-          <Picker
-            selectedValue={String(chosenUser)}
-            onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === String(value))?.id ?? '')}
-            testID="allReports.assign.user"
-          >
-            <Picker.Item label="Select User" value="" />
-            {users.map((u) => (
-              <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
-            ))}
-          </Picker>
-          <Text style={styles.fieldLabel}>Remark*</Text>
-          <TextInput style={styles.input} placeholder="Enter Remark" value={remark} onChangeText={setRemark} testID="allReports.assign.remark" />
-        </DialogCard>
+          remark={remark}
+          onRemark={setRemark}
+          onClose={() => setAssigning(false)}
+          onAssign={() => void assignApi()}
+          userPicker={
+            <Picker
+              selectedValue={String(chosenUser)}
+              onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === String(value))?.id ?? '')}
+              testID="allReports.assign.user"
+            >
+              <Picker.Item label="Select User" value="" />
+              {users.map((u) => (
+                <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
+              ))}
+            </Picker>
+          }
+        />
       ) : null}
       <CloseConfirmDialog testID="allReports.confirm" visible={closing} onNo={() => setClosing(false)} onYes={() => void closeIssueApi()} />
       <ProgressDialog visible={progress} testID="allReports.progress" />
@@ -191,13 +170,6 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { fontSize: 14, color: '#555' },
-  tabActive: { fontWeight: 'bold', textDecorationLine: 'underline', color: APP_RED },
   list: { paddingVertical: 6, paddingBottom: 100 },
   buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  eye: { marginTop: 8, padding: 4 },
-  fieldLabel: { fontSize: 14, color: '#333', marginTop: 8 },
-  input: { borderBottomWidth: 1, borderColor: '#ccc', fontSize: 15, paddingVertical: 6 },
 });

@@ -14,9 +14,8 @@ import { useCloseSelf } from '../shell/router/sceneRoute';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
-import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
-import { PhotoStrip } from '../shell/widgets/PhotoStrip';
+import { PhotoBox } from '../shell/widgets/PhotoStrip';
 import { APP_RED } from '../shell/widgets/theme';
 import { TopBar } from '../shell/widgets/TopBar';
 import { checkReportForm, createReportBody, listOf, type ComplaintLocation, type Id, type PhotoAttachment } from './complaints';
@@ -201,16 +200,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
           onChangeText={(t) => handleInputTextChange(2, t)}
           testID="createReport.description"
         />
-        <View style={styles.photoBox}>
-          <View style={styles.photoHead}>
-            <Text style={styles.photoLabel}>Upload Photos:</Text>
-            <TouchableOpacity style={styles.add} onPress={() => void selectPhotoTapped()} testID="createReport.addPhoto">
-              <Icon name="camera" size={18} color="#fff" />
-              <Text style={styles.addText}>Add</Text>
-            </TouchableOpacity>
-          </View>
-          <PhotoStrip testID="createReport.photos" photos={photos.map((p) => p.image)} onRemove={removePhoto} />
-        </View>
+        <PhotoBox testID="createReport.photos" photos={photos.map((p) => p.image)} onAdd={() => void selectPhotoTapped()} onRemove={removePhoto} />
         <TextInput style={styles.input} placeholder="Other" value={other} onChangeText={(t) => handleInputTextChange(3, t)} testID="createReport.other" />
         <TouchableOpacity style={styles.submit} onPress={() => void createNewReport()} disabled={sending.busy} testID="createReport.submit">
           {busy ? <ActivityIndicator color="#fff" testID="createReport.submit.spinner" /> : <Text style={styles.submitText}>Submit</Text>}
@@ -229,11 +219,6 @@ const styles = StyleSheet.create({
   error: { color: 'red', marginTop: -8, marginBottom: 10 },
   pickerBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, marginBottom: 12, minHeight: 48, justifyContent: 'center' },
   subSpinner: { padding: 12 },
-  photoBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, marginBottom: 12 },
-  photoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  photoLabel: { fontSize: 16, color: '#333' },
-  add: { flexDirection: 'row', alignItems: 'center', backgroundColor: APP_RED, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
-  addText: { color: '#fff', marginLeft: 6 },
   submit: { backgroundColor: APP_RED, borderRadius: 4, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });

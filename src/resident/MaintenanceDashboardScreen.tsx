@@ -1,6 +1,6 @@
 // One unit's complaint counts by status; each tile opens that status's list, the floating menu the
 // two-tab list or the complaint form. Reloads on pull, on the form's call back and on complaint pushes.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { alert } from '../platform/alert';
 import { presentId, storage } from '../platform/storage';
@@ -10,6 +10,7 @@ import { useForegroundPush } from '../shell/push/readPushType';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
+import { useMounted } from '../shell/useMounted';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { FAILURE_TEXT } from '../shell/failureText';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
@@ -34,13 +35,7 @@ export function MaintenanceDashboardScreen({ unit_id, location_id, unit_name, sc
   const [loading, setLoading] = useState(true);
   const [counts, setCounts] = useState<DashboardCounts>(ZERO_COUNTS);
   const [menuOpen, setMenuOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const getReportData = useCallback(async () => {
     const uid = presentId(await storage.getItem('uid'));

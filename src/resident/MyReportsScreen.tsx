@@ -1,36 +1,34 @@
 // One unit's complaints in two tabs: "Accepted + Processing" and "Closed". A card opens the detail,
 // which calls back after a close so that both tabs reload.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
+import { useMounted } from '../shell/useMounted';
 import { serverCall, type RequestBody } from '../shell/serverCall';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
-import { APP_RED } from '../shell/widgets/theme';
+import { TabBar } from '../shell/widgets/TabBar';
 import { TopBar } from '../shell/widgets/TopBar';
 import { listOf, reportsByStatusBody, type ReportRow } from './complaints';
 import { ReportCard } from './ReportCard';
 
 type Props = SceneProps<{ unit_name?: unknown; unit_id?: unknown; userId?: unknown }>;
 
-const TABS = ['Accepted + Processing', 'Closed'] as const;
+const TABS = [
+  { key: '0', label: 'Accepted + Processing' },
+  { key: '1', label: 'Closed' },
+] as const;
 
 export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<'0' | '1'>('0');
   const [loading, setLoading] = useState(true);
   const [accepted, setAccepted] = useState<ReportRow[]>([]);
   const [closed, setClosed] = useState<ReportRow[]>([]);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const load = useCallback(async (body: RequestBody, keep: (rows: ReportRow[]) => void) => {
     setLoading(true);
@@ -50,18 +48,12 @@ export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props)
   useEffect(loadBoth, [loadBoth]);
   useSceneMethods(sceneKey ?? 'myReports', { callBackFromReportDetails: loadBoth });
 
-  const rows = tab === 0 ? accepted : closed;
+  const rows = tab === '0' ? accepted : closed;
   return (
     <View style={styles.screen} testID="myReports.screen">
       <TopBar title="Reports" />
       <OfflineOverlay />
-      <View style={styles.tabs}>
-        {TABS.map((label, index) => (
-          <TouchableOpacity key={label} style={styles.tab} onPress={() => setTab(index)} testID={`myReports.tab.${index}`}>
-            <Text style={[styles.tabText, tab === index && styles.tabActive]}>{label}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
+      <TabBar tabs={TABS} active={tab} onSelect={setTab} testID="myReports.tab" />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
@@ -87,9 +79,5 @@ export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { fontSize: 15, color: '#555' },
-  tabActive: { fontWeight: 'bold', textDecorationLine: 'underline', color: APP_RED },
   list: { paddingVertical: 6, paddingBottom: 100 },
 });

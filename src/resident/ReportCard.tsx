@@ -57,14 +57,7 @@ export function ReportCard({ testID, number, status, title, created, updated, un
   );
 }
 
-/** A small button of a card's action row. */
-export function CardButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </TouchableOpacity>
-  );
-}
+export { CardButton } from '../shell/widgets/CardButtons';
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginHorizontal: 10, marginVertical: 6, ...RAISED_CARD_SHADOW },
@@ -79,6 +72,4 @@ const styles = StyleSheet.create({
   ruled: { borderLeftWidth: 1, borderLeftColor: '#ddd' },
   centre: { textAlign: 'center' },
   small: { fontSize: 13, color: '#333' },
-  button: { alignSelf: 'flex-start', backgroundColor: '#1e88e5', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5, marginTop: 8, marginRight: 8 },
-  buttonText: { color: '#fff', fontSize: 13 },
 });

@@ -1,25 +1,24 @@
 // One complaint as the server holds it: fields and status, photos, the assignment entries with a
 // dial link each, the closing note, and "Close Issue" while it is open. After a close it closes
 // itself and has its opener reload, chosen by `where`.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { linking } from '../platform/linking';
-import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { serverCall } from '../shell/serverCall';
-import { useOneAtATime } from '../shell/useOneAtATime';
+import { useMounted } from '../shell/useMounted';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { CloseConfirmDialog } from './CloseConfirmDialog';
-import { closeIssueBody, dialAddress, galleryImages, openerToReload, repliesNewestFirst, type Id, type IssueDetail } from './complaints';
+import { useCloseIssue } from './CloseConfirmDialog';
+import { dialAddress, galleryImages, openerToReload, repliesNewestFirst, type IssueDetail } from './complaints';
 import { CardButton } from './ReportCard';
 
 type Props = SceneProps<{ issue_id?: unknown; userId?: unknown; where?: unknown }>;
@@ -37,16 +36,22 @@ function Field({ label, value, lines, testID }: { label: string; value: unknown;
 
 export function ReportDetailScreen({ issue_id, userId, where }: Props) {
   const closeSelf = useCloseSelf();
-  const action = useOneAtATime();
   const [loading, setLoading] = useState(true);
   const [report, setReport] = useState<IssueDetail | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  const [closeId, setCloseId] = useState<Id>(0);
   const [progress, setProgress] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  const closing = useCloseIssue({
+    testID: 'reportDetail.confirm',
+    userId,
+    setProgress,
+    onAnswered: () => {
+      closeSelf();
+      const opener = openerToReload(where);
+      if (opener) callScene(opener, 'callBackFromReportDetails');
+    },
+  });
 
   useEffect(() => {
-    mounted.current = true;
     const getReportDetails = async () => {
       setLoading(true);
       const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ISSUEDETAILS, issue_id });
@@ -56,33 +61,11 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
       setLoading(false);
     };
     void getReportDetails();
-    return () => {
-      mounted.current = false;
-    };
   }, [issue_id]);
 
   // Newest first, worked out once per loaded report so every drawing shows the same order.
   const replies = useMemo(() => repliesNewestFirst(report?.replies), [report]);
   const images = useMemo(() => (Array.isArray(report?.images) ? report.images : []), [report]);
-
-  const employeCloseDialogAction = (id: Id) => {
-    setCloseId(id);
-    setConfirming((c) => !c);
-  };
-
-  const closeIssueApi = () =>
-    action.run(async () => {
-      setConfirming(false);
-      setProgress(true);
-      const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, closeIssueBody(userId, closeId));
-      const answered = await showAnswer('MORVA', outcome);
-      if (!mounted.current) return;
-      setProgress(false);
-      if (!answered) return;
-      closeSelf();
-      const opener = openerToReload(where);
-      if (opener) callScene(opener, 'callBackFromReportDetails');
-    });
 
   const callUs = (number: unknown) => {
     const address = dialAddress(number);
@@ -111,7 +94,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
             <Field label="Description : " value={report.description} lines={3} testID="reportDetail.description" />
             <Field label="Created Date : " value={report.addedOn} testID="reportDetail.created" />
             {report.status !== 'Completed' ? (
-              <CardButton text="Close Issue" onPress={() => employeCloseDialogAction(report.id)} testID="reportDetail.close" />
+              <CardButton text="Close Issue" onPress={() => closing.employeCloseDialogAction(report.id)} testID="reportDetail.close" />
             ) : null}
           </View>
           <View style={styles.card}>
@@ -161,12 +144,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
       ) : (
         <View style={styles.notLoaded} testID="reportDetail.notLoaded" />
       )}
-      <CloseConfirmDialog
-        testID="reportDetail.confirm"
-        visible={confirming}
-        onNo={() => employeCloseDialogAction(closeId)}
-        onYes={() => void closeIssueApi()}
-      />
+      {closing.dialog}
       <ProgressDialog visible={progress} testID="reportDetail.progress" />
     </View>
   );

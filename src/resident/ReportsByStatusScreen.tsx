@@ -1,20 +1,20 @@
 // One unit's complaints of one status. A card opens the detail; "Close Issue" closes a complaint
 // after a confirmation, "Re-open Issues" re-opens a completed one.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../platform/alert';
-import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, FAILURE_TEXT } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
 import { serverCall } from '../shell/serverCall';
+import { useMounted } from '../shell/useMounted';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
-import { CloseConfirmDialog } from './CloseConfirmDialog';
-import { closeIssueBody, listOf, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
+import { useCloseIssue } from './CloseConfirmDialog';
+import { listOf, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
 import { CardButton, ReportCard } from './ReportCard';
 
 type Props = SceneProps<{ title?: string; unit_id?: unknown; userId?: unknown }>;
@@ -23,17 +23,9 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
   // The title it was opened with, for its whole life.
   const [title] = useState(String(openedWith ?? ''));
   const [rows, setRows] = useState<ReportRow[]>([]);
-  const [closeId, setCloseId] = useState<Id>(0);
-  const [confirming, setConfirming] = useState(false);
   const [progress, setProgress] = useState(false);
   const action = useOneAtATime();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const getReports = useCallback(async () => {
     const outcome = await serverCall(ApiConstants.URL_REPORTS_LOG_API, reportsByStatusBody(title, userId, unit_id));
@@ -46,21 +38,7 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
   }, [getReports]);
   useSceneMethods(sceneKey ?? 'mySingleReports', { callBackFromReportDetails: () => void getReports() });
 
-  const employeCloseDialogAction = (id: Id) => {
-    setCloseId(id);
-    setConfirming((c) => !c);
-  };
-
-  const closeIssueApi = () =>
-    action.run(async () => {
-      setConfirming(false);
-      setProgress(true);
-      const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, closeIssueBody(userId, closeId));
-      const answered = await showAnswer('MORVA', outcome);
-      if (!mounted.current) return;
-      setProgress(false);
-      if (answered) void getReports();
-    });
+  const closing = useCloseIssue({ testID: 'mySingleReports.confirm', userId, setProgress, onAnswered: () => void getReports() });
 
   const reOpenIssues = (id: Id) =>
     action.run(async () => {
@@ -99,7 +77,7 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
           >
             <View style={styles.actionRow}>
               {item.status !== 'Completed' ? (
-                <CardButton text="Close Issue" onPress={() => employeCloseDialogAction(item.id)} testID={`mySingleReports.report.${index}.close`} />
+                <CardButton text="Close Issue" onPress={() => closing.employeCloseDialogAction(item.id)} testID={`mySingleReports.report.${index}.close`} />
               ) : null}
             </View>
             {title === 'Completed' ? (
@@ -110,12 +88,7 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
           </ReportCard>
         )}
       />
-      <CloseConfirmDialog
-        testID="mySingleReports.confirm"
-        visible={confirming}
-        onNo={() => employeCloseDialogAction(closeId)}
-        onYes={() => void closeIssueApi()}
-      />
+      {closing.dialog}
       <ProgressDialog visible={progress} testID="mySingleReports.progress" />
     </View>
   );

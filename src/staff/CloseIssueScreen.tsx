@@ -1,5 +1,5 @@
 // The issue completion form: a title, a remark and photos, sent as completeIssues.
-import React, { useRef, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
@@ -8,10 +8,10 @@ import { failureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
+import { useMounted } from '../shell/useMounted';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { Icon } from '../shell/widgets/Icon';
-import { PhotoStrip } from '../shell/widgets/PhotoStrip';
+import { PhotoBox } from '../shell/widgets/PhotoStrip';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 
@@ -27,13 +27,7 @@ export function CloseIssueScreen({ issueId, issueTitle, userId }: Props) {
   const [photos, setPhotos] = useState<{ image: string }[]>([]);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [remarkError, setRemarkError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const handleInputTextChange = (field: 1 | 2, text: string) => {
     if (field === 1) {
@@ -115,16 +109,7 @@ export function CloseIssueScreen({ issueId, issueTitle, userId }: Props) {
             {remarkError}
           </Text>
         ) : null}
-        <View style={styles.photoBox}>
-          <View style={styles.photoHead}>
-            <Text style={styles.photoLabel}>Upload Photos:</Text>
-            <TouchableOpacity style={styles.add} onPress={() => void selectPhotoTapped()} testID="closeIssues.addPhoto">
-              <Icon name="camera" size={18} color="#fff" />
-              <Text style={styles.addText}>Add</Text>
-            </TouchableOpacity>
-          </View>
-          <PhotoStrip testID="closeIssues.photos" photos={photos.map((p) => p.image)} />
-        </View>
+        <PhotoBox testID="closeIssues.photos" photos={photos.map((p) => p.image)} onAdd={() => void selectPhotoTapped()} />
         <TouchableOpacity style={styles.submit} onPress={() => void submitReport()} disabled={sending.busy} testID="closeIssues.submit">
           {sending.busy ? <ActivityIndicator color="#fff" testID="closeIssues.submit.spinner" /> : <Text style={styles.submitText}>Submit</Text>}
         </TouchableOpacity>
@@ -139,11 +124,6 @@ const styles = StyleSheet.create({
   input: { borderBottomWidth: 1, borderColor: '#ccc', fontSize: 16, paddingVertical: 8, marginBottom: 6 },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
   error: { color: 'red', marginBottom: 8 },
-  photoBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, marginVertical: 12 },
-  photoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  photoLabel: { fontSize: 16, color: '#333' },
-  add: { flexDirection: 'row', alignItems: 'center', backgroundColor: APP_RED, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
-  addText: { color: '#fff', marginLeft: 6 },
   submit: { backgroundColor: APP_RED, borderRadius: 4, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 // The staff complaint desk: the complaints the server gives this staff member, in tabs by status;
 // assign (Manager), close with photos and a remark, re-open, and the detail. Reloads on complaint pushes.
 import { Picker } from '@react-native-picker/picker';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
@@ -13,12 +13,16 @@ import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
 import { serverCall, type RequestBody } from '../shell/serverCall';
+import { useMounted } from '../shell/useMounted';
 import { useOneAtATime } from '../shell/useOneAtATime';
+import { AssignIssueDialog, assignDialogStyles } from '../shell/widgets/AssignIssueDialog';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { TabBar } from '../shell/widgets/TabBar';
+import { CardButton, EyeButton } from '../shell/widgets/CardButtons';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { assignBody, checkDeskClose, deskCloseBody, deskTabs, isReportPush, listOf, type DeskTab, type Id, type IdName, type IssueRow } from './staffIssues';
 
@@ -43,13 +47,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const [closePhotos, setClosePhotos] = useState<{ image: string }[]>([]);
   const [closeRemark, setCloseRemark] = useState('');
   const action = useOneAtATime();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const getAllReport = useCallback(async () => {
     setLoading(true);
@@ -165,13 +163,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   return (
     <View style={styles.screen} testID="employeIssuesList.screen">
       <ScreenHeader title="All Reports" left="back" testID="employeIssuesList.header" />
-      <View style={styles.tabs}>
-        {tabs.map((t) => (
-          <TouchableOpacity key={t.key} style={styles.tab} onPress={() => setTab(t)} testID={`employeIssuesList.tab.${t.key}`}>
-            <Text style={[styles.tabText, tab.key === t.key && styles.tabActive]}>{t.label}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
+      <TabBar tabs={tabs} active={tab.key} onSelect={(key) => setTab(tabs.find((t) => t.key === key) ?? tabs[0])} testID="employeIssuesList.tab" />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
@@ -224,56 +216,49 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
               </View>
               <View style={styles.buttons}>
                 {tab.assign ? (
-                  <DeskButton text={tab.key === '0' ? 'Assign Issue' : 'Re-Assign Issue'} onPress={() => employeAssignDialogAction(item.id)} testID={`${id}.assign`} />
+                  <CardButton text={tab.key === '0' ? 'Assign Issue' : 'Re-Assign Issue'} onPress={() => employeAssignDialogAction(item.id)} testID={`${id}.assign`} />
                 ) : null}
                 {tab.key === '2' ? (
-                  <DeskButton text="Re Open" onPress={() => reOpenTask(item.id)} testID={`${id}.reopen`} />
+                  <CardButton text="Re Open" onPress={() => reOpenTask(item.id)} testID={`${id}.reopen`} />
                 ) : (
-                  <DeskButton text="Close Issue" onPress={() => employeCloseDialogAction(item.id)} testID={`${id}.close`} />
+                  <CardButton text="Close Issue" onPress={() => employeCloseDialogAction(item.id)} testID={`${id}.close`} />
                 )}
-                <TouchableOpacity
-                  style={styles.eye}
-                  onPress={() => open('reportDetail', { issue_id: item.id, userId, where: 'empissuelist' })}
-                  accessibilityLabel="View"
-                  testID={`${id}.view`}
-                >
-                  <Icon name="eye" size={22} color={APP_RED} />
-                </TouchableOpacity>
+                <EyeButton onPress={() => open('reportDetail', { issue_id: item.id, userId, where: 'empissuelist' })} testID={`${id}.view`} />
               </View>
             </View>
           );
         }}
       />
       {assigning ? (
-        <DialogCard
+        <AssignIssueDialog
           testID="employeIssuesList.assign"
-          title="Assign Issue's Detail"
-          message="Assigned to Building Management User"
-          buttons={[
-            { text: 'Close', onPress: () => setAssigning(false) },
-            { text: 'Assign', onPress: assignApi },
-          ]}
-        >
-          <Text style={styles.fieldLabel}>Management User Role</Text>
-          <Picker selectedValue={role === null ? '' : String(role)} onValueChange={onEmployeUserRoleChange} testID="employeIssuesList.assign.role">
-            <Picker.Item label="Select User Role" value="" />
-            {roles.map((r) => (
-              <Picker.Item key={String(r.id)} label={r.name} value={String(r.id)} />
-            ))}
-          </Picker>
-          <Text style={styles.fieldLabel}>Building Management User*</Text>
-          {users.length > 0 ? (
-            <Picker selectedValue={String(selectedUser)} onValueChange={onEmployeUserChange} testID="employeIssuesList.assign.user">
-              {users.map((u) => (
-                <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
-              ))}
-            </Picker>
-          ) : (
-            <ActivityIndicator color={APP_RED} testID="employeIssuesList.assign.userSpinner" />
-          )}
-          <Text style={styles.fieldLabel}>Remark*</Text>
-          <TextInput style={styles.input} placeholder="Enter Remark" value={assignRemark} onChangeText={setAssignRemark} testID="employeIssuesList.assign.remark" />
-        </DialogCard>
+          remark={assignRemark}
+          onRemark={setAssignRemark}
+          onClose={() => setAssigning(false)}
+          onAssign={assignApi}
+          above={
+            <>
+              <Text style={assignDialogStyles.label}>Management User Role</Text>
+              <Picker selectedValue={role === null ? '' : String(role)} onValueChange={onEmployeUserRoleChange} testID="employeIssuesList.assign.role">
+                <Picker.Item label="Select User Role" value="" />
+                {roles.map((r) => (
+                  <Picker.Item key={String(r.id)} label={r.name} value={String(r.id)} />
+                ))}
+              </Picker>
+            </>
+          }
+          userPicker={
+            users.length > 0 ? (
+              <Picker selectedValue={String(selectedUser)} onValueChange={onEmployeUserChange} testID="employeIssuesList.assign.user">
+                {users.map((u) => (
+                  <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
+                ))}
+              </Picker>
+            ) : (
+              <ActivityIndicator color={APP_RED} testID="employeIssuesList.assign.userSpinner" />
+            )
+          }
+        />
       ) : null}
       {closing ? (
         <DialogCard
@@ -301,20 +286,8 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   );
 }
 
-function DeskButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { fontSize: 14, color: '#555' },
-  tabActive: { fontWeight: 'bold', textDecorationLine: 'underline', color: APP_RED },
   list: { paddingVertical: 6, paddingBottom: 40 },
   empty: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: 60, color: '#333' },
   card: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginHorizontal: 10, marginVertical: 6, ...RAISED_CARD_SHADOW },
@@ -327,10 +300,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 4 },
   ruled: { borderLeftWidth: 1, borderLeftColor: '#ddd' },
   buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  button: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5, marginTop: 8, marginRight: 8 },
-  buttonText: { color: '#fff', fontSize: 13 },
-  eye: { marginTop: 8, padding: 4 },
-  fieldLabel: { fontSize: 14, color: '#333', marginTop: 8 },
   input: { borderBottomWidth: 1, borderColor: '#ccc', fontSize: 15, paddingVertical: 6 },
   upload: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: APP_RED, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, marginVertical: 8 },
   uploadText: { color: '#fff', marginLeft: 6 },

@@ -69,7 +69,7 @@ describe('the complaint form', () => {
     await pick('createReport.location', '33');
     await waitFor(() => expect(screen.queryByTestId('createReport.subLocation')).toBeTruthy());
     for (let i = 0; i < 3; i += 1) {
-      await act(async () => fireEvent.press(screen.getByTestId('createReport.addPhoto')));
+      await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
     }
     await waitFor(() => expect(screen.queryByTestId('createReport.photos.remove.2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('createReport.photos.remove.0'));
@@ -164,8 +164,8 @@ describe('the complaint form', () => {
     await renderForm();
     imagePickerFake.cancelNext();
     imagePickerFake.failNext('no camera');
-    await act(async () => fireEvent.press(screen.getByTestId('createReport.addPhoto')));
-    await act(async () => fireEvent.press(screen.getByTestId('createReport.addPhoto')));
+    await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
+    await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
     expect(screen.queryByTestId('createReport.photos.remove.0')).toBeNull();
     expect(alertFake.shown).toEqual([]);
   });

@@ -2,8 +2,9 @@
 // whenever its content grows or shrinks. With `onRemove` each photo has a small grey round button
 // with a white cross at its top-left corner that removes the photo at that position.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from './Icon';
+import { APP_RED } from './theme';
 
 interface Props {
   testID: string;
@@ -53,7 +54,28 @@ export function PhotoStrip({ testID, photos, onRemove, onPress }: Props) {
   );
 }
 
+/** The "Upload Photos:" box of a form: its "Add" button (camera icon, id `<testID>.add`) over the strip. */
+export function PhotoBox({ testID, photos, onAdd, onRemove }: { testID: string; photos: readonly string[]; onAdd: () => void; onRemove?: (index: number) => void }) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.head}>
+        <Text style={styles.label}>Upload Photos:</Text>
+        <TouchableOpacity style={styles.add} onPress={onAdd} testID={`${testID}.add`}>
+          <Icon name="camera" size={18} color="#fff" />
+          <Text style={styles.addText}>Add</Text>
+        </TouchableOpacity>
+      </View>
+      <PhotoStrip testID={testID} photos={photos} onRemove={onRemove} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, marginVertical: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 16, color: '#333' },
+  add: { flexDirection: 'row', alignItems: 'center', backgroundColor: APP_RED, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  addText: { color: '#fff', marginLeft: 6 },
   strip: { paddingVertical: 6 },
   cell: { marginRight: 8 },
   photo: { width: 100, height: 100, borderRadius: 4, backgroundColor: '#eee' },
