@@ -5,7 +5,16 @@ import { log } from '../shell/log';
 
 export const PLATFORM_KEY_PREFIX = 'morva.';
 
+const clearListeners = new Set<() => void>();
+
 export const storage = {
+  /** Tells `listener` after each clear(), so a module that keeps a stored value in memory drops it. */
+  onCleared(listener: () => void): () => void {
+    clearListeners.add(listener);
+    return () => {
+      clearListeners.delete(listener);
+    };
+  },
   async getItem(key: string): Promise<string | null> {
     try {
       return await AsyncStorage.getItem(key);
@@ -53,6 +62,7 @@ export const storage = {
     } catch (e) {
       log.error('storage clear failed:', String(e));
     }
+    for (const listener of [...clearListeners]) listener();
   },
 };
 
