@@ -67,8 +67,11 @@ export function ScreenHeader({ testID, title, left, onLeft, titleInset, afterTit
   );
 }
 
+/** The bar's height; the offline overlay starts below it. */
+export const HEADER_HEIGHT = 56;
+
 const styles = StyleSheet.create({
-  bar: { height: 56, backgroundColor: APP_RED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: HEADER_HEIGHT, backgroundColor: APP_RED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { padding: 10 },
   icon: { color: '#fff', fontSize: 22 },
   word: { color: '#fff', fontSize: 20 },

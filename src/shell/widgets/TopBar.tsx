@@ -4,6 +4,7 @@ import { notifications } from '../../platform/notifications';
 import { presentId, storage } from '../../platform/storage';
 import { ApiConstants } from '../ApiConstants';
 import { events } from '../events';
+import { readCount, wholeCount } from '../push/inboxStore';
 import { open } from '../router/router';
 import { HeaderButton, ScreenHeader } from './ScreenHeader';
 
@@ -28,10 +29,12 @@ export function TopBar({ title }: { title: string }) {
   const [showText, setShowText] = useState(true);
   const demo = isDemoDeployment(ApiConstants.APP_USE_IN.NAME);
 
+  // Only a demonstration deployment blinks its label; elsewhere no timer re-draws the header.
   useEffect(() => {
+    if (!demo) return undefined;
     const timer = setInterval(() => setShowText((s) => !s), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [demo]);
 
   useEffect(() => {
     let live = true;
@@ -44,16 +47,10 @@ export function TopBar({ title }: { title: string }) {
       setUserId(presentId(ids.employe_uid) ?? presentId(ids.uid) ?? 0);
       unsubscribe = events.on('notificationCount', (n) => {
         heard = true;
-        setCount(n);
+        setCount(wholeCount(n));
       });
-      const stored = await storage.getItem('notificationCount');
-      let parsed = 0;
-      try {
-        parsed = stored === null ? 0 : Number(JSON.parse(stored));
-      } catch {
-        parsed = 0;
-      }
-      if (live && !heard) setCount(Number.isFinite(parsed) ? parsed : 0);
+      const stored = await readCount();
+      if (live && !heard) setCount(stored);
     })().catch(() => undefined);
     return () => {
       live = false;
