@@ -1,5 +1,4 @@
-// The resident drawer's entries, its one menu group and the restaurant's switch check.
-import { ApiConstants } from './ApiConstants';
+// The resident drawer's entries and its one menu group.
 import type { SceneParams } from './router/router';
 
 export type ResidentEntryAction =
@@ -45,11 +44,6 @@ export function toggleGroup(groups: MenuGroup[], index: number): MenuGroup[] {
 
 /** The restaurant's id among the township's facilities. */
 export const RESTAURANT_CATEGORY_ID = 3;
-
-export const switchCheckBody = (categoryId: number) => ({
-  method: ApiConstants.METHOD_ALL_MASTER_CATEGORY_ON_OFF,
-  category_id: categoryId,
-});
 
 /** Where a restaurant entry leads once the restaurant is switched on: 0 "My Order", else "Place Order". */
 export function restaurantTarget(index: number, userId: string | 0): { key: string; params: SceneParams } {

@@ -91,9 +91,22 @@ export async function readInbox(): Promise<readonly StoredNotification[]> {
   return kept;
 }
 
+// Each kept entry's JSON text, made once: a write joins them instead of serialising the whole list again.
+const entryTexts = new WeakMap<StoredNotification, string>();
+
+function entryText(e: StoredNotification): string {
+  let text = entryTexts.get(e);
+  if (text === undefined) {
+    text = JSON.stringify(e);
+    entryTexts.set(e, text);
+  }
+  return text;
+}
+
+/** Stores `list` (the same text JSON.stringify gives) and keeps it. */
 export async function writeInbox(list: StoredNotification[]): Promise<void> {
   kept = list;
-  await storage.setItem(INBOX_KEY, JSON.stringify(list));
+  await storage.setItem(INBOX_KEY, `[${list.map(entryText).join(',')}]`);
 }
 
 /** Forgets the kept list, so the next read parses what is stored (device storage was cleared or written around us). */
@@ -133,7 +146,10 @@ export async function deleteShownEntry(target: StoredNotification, stillShown: r
     if (i === at) continue;
     const e = list[i];
     // Marked in place: the kept entries stay the ones the inbox holds, so its next delete finds them at once.
-    if (isShown(e)) e.read = true;
+    if (isShown(e) && !e.read) {
+      e.read = true;
+      entryTexts.delete(e);
+    }
     next.push(e);
   }
   await writeInbox(next);

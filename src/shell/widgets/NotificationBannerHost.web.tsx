@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LocalNotification } from '../../platform/notificationsTypes';
 import { dismissBanner, openBanner, subscribeBanners } from '../../platform/notifications.web';
+import { HEADER_HEIGHT } from './ScreenHeader';
 import { APP_RED } from './theme';
 
 export function NotificationBannerHost() {
@@ -37,7 +38,8 @@ export function NotificationBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  tray: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 10000 },
+  // Below the header's bar, so the bell and its badge stay in sight and in reach.
+  tray: { position: 'absolute', top: HEADER_HEIGHT + 8, left: 8, right: 8, zIndex: 10000 },
   banner: {
     flexDirection: 'row',
     backgroundColor: '#fff',
