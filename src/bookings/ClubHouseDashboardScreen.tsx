@@ -8,6 +8,7 @@ import { open } from '../shell/router/router';
 import { serverCall } from '../shell/serverCall';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import {
@@ -22,11 +23,11 @@ import {
 
 const SCENE = 'clubHouseDasboard';
 
-function categoryPicture(id: MasterCategoryId): { glyph: string; colour: string } {
-  if (sameCategoryId(id, 1)) return { glyph: '⚑', colour: '#2e7d32' };
-  if (sameCategoryId(id, 2)) return { glyph: '♫', colour: '#6a1b9a' };
-  if (sameCategoryId(id, 3)) return { glyph: '☕', colour: '#ef6c00' };
-  return { glyph: '♥', colour: '#1565c0' };
+function categoryPicture(id: MasterCategoryId): { icon: string; colour: string } {
+  if (sameCategoryId(id, 1)) return { icon: 'md-football', colour: '#2e7d32' };
+  if (sameCategoryId(id, 2)) return { icon: 'md-musical-notes', colour: '#6a1b9a' };
+  if (sameCategoryId(id, 3)) return { icon: 'md-restaurant', colour: '#ef6c00' };
+  return { icon: 'md-barbell', colour: '#1565c0' };
 }
 
 export function ClubHouseDashboardScreen() {
@@ -92,7 +93,7 @@ export function ClubHouseDashboardScreen() {
                 accessibilityRole="button"
               >
                 <View style={[styles.picture, { backgroundColor: picture.colour }]}>
-                  <Text style={styles.glyph}>{picture.glyph}</Text>
+                  <Icon name={picture.icon} size={44} color="#fff" testID={`${SCENE}.category.${position}.icon`} />
                 </View>
                 <Text style={styles.name}>{category.name}</Text>
               </TouchableOpacity>
@@ -115,7 +116,6 @@ const styles = StyleSheet.create({
   tileLeft: { alignSelf: 'flex-start' },
   tileRight: { alignSelf: 'flex-end' },
   picture: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 40, color: '#fff' },
   name: { marginTop: 6, fontSize: 16, color: '#222', textAlign: 'center' },
   slantedLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 24, transform: [{ rotate: '140deg' }] },
   flatLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 16 },

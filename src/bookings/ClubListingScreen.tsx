@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { back, open, openDrawer } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { dataList, getClubList, type ClubCategory } from './clubSlice';
@@ -32,7 +33,7 @@ export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey
         title={clubListingTitle(bookignType)}
         left="menu"
         onLeft={() => (isDrawer ? openDrawer() : back())}
-        actions={[{ label: 'Refresh', icon: '⟳', onPress: load, testID: `${sceneKey}.refresh` }]}
+        actions={[{ label: 'Refresh', icon: 'md-refresh', onPress: load, testID: `${sceneKey}.refresh` }]}
         testID={`${sceneKey}.header`}
       />
       <FlatList
@@ -42,7 +43,7 @@ export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey
         renderItem={({ item, index }) => (
           <TouchableOpacity onPress={() => openActivity(item)} style={styles.card} testID={`${sceneKey}.activity.${index}`}>
             <Text style={styles.name}>{item.category}</Text>
-            <Text style={styles.arrow}>›</Text>
+            <Icon name="md-arrow-forward" size={24} color={APP_RED} />
           </TouchableOpacity>
         )}
       />
@@ -68,5 +69,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   name: { flex: 1, fontSize: 18, color: '#222' },
-  arrow: { fontSize: 26, color: APP_RED },
 });

@@ -11,6 +11,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { replyMessage, type ServerReply } from '../shell/serverCall';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { FLOATING_ROUND_BUTTON } from '../shell/widgets/theme';
 import {
@@ -179,7 +180,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
           <Text style={styles.row}>
             <Text style={styles.rowLabel}>Phone</Text>: {b.ownerContact}
           </Text>
-          <Text style={styles.callIcon}>☎</Text>
+          <Icon name="md-call" size={18} color="#2e7d32" style={styles.callIcon} />
         </TouchableOpacity>
       </View>
     ));
@@ -193,10 +194,10 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         left="menu"
         onLeft={back}
         actions={[
-          { label: 'Refresh', icon: '⟳', onPress: () => load(selectedDay), testID: `${sceneKey}.refresh` },
+          { label: 'Refresh', icon: 'md-refresh', onPress: () => load(selectedDay), testID: `${sceneKey}.refresh` },
           {
             label: 'My Booked Slots',
-            icon: '▤',
+            icon: 'md-book',
             onPress: () => open('myBookedSlots', { userId, bookignType: bookingType, category_Id }),
             testID: `${sceneKey}.bookedSlots`,
           },
@@ -230,7 +231,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         </View>
       ) : null}
       <TouchableOpacity onPress={() => setFiltersOpen((o) => !o)} style={styles.fab} accessibilityLabel="Filter" testID={`${sceneKey}.filter`}>
-        <Text style={styles.fabText}>{filtersOpen ? '×' : '⚲'}</Text>
+        <Icon name={filtersOpen ? 'md-close' : 'md-funnel'} size={26} color="#fff" />
       </TouchableOpacity>
       <FloatingBackButton />
 
@@ -311,9 +312,9 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
 }
 
 const LOOKS: Record<SlotLook, { border: string; fill: string; text: string; icon: string }> = {
-  free: { border: '#2e7d32', fill: '#fff', text: '#2e7d32', icon: '☺' },
-  full: { border: '#ef6c00', fill: '#fff3e0', text: '#ef6c00', icon: '☹' },
-  booked: { border: '#c62828', fill: '#ffebee', text: '#c62828', icon: '☹' },
+  free: { border: '#2e7d32', fill: '#fff', text: '#2e7d32', icon: 'md-happy' },
+  full: { border: '#ef6c00', fill: '#fff3e0', text: '#ef6c00', icon: 'md-sad' },
+  booked: { border: '#c62828', fill: '#ffebee', text: '#c62828', icon: 'md-sad' },
 };
 
 function SlotCard({ slot, onPress, testID }: { slot: ClubSlot; onPress: () => void; testID: string }) {
@@ -324,18 +325,22 @@ function SlotCard({ slot, onPress, testID }: { slot: ClubSlot; onPress: () => vo
       <View style={styles.cardText}>
         <Text style={styles.cardLine}>Total Number of users : {String(slot.no_of_users ?? '')}</Text>
         <Text style={styles.cardLine}>Remaining User : {String(slot.remain_users ?? '')}</Text>
-        <Text style={styles.cardTime} testID={`${testID}.time`}>
-          ◷ {slotTimes(slot)}
-        </Text>
+        <View style={styles.timeRow}>
+          <Icon name="md-time" size={16} color="#555" />
+          <Text style={styles.cardTime} testID={`${testID}.time`}>
+            {slotTimes(slot)}
+          </Text>
+        </View>
       </View>
       <TouchableOpacity
         onPress={onPress}
         style={[styles.slotButton, { borderColor: look.border, backgroundColor: look.fill }]}
         testID={`${testID}.button`}
       >
-        <Text style={[styles.slotButtonText, { color: look.text }]}>
-          {look.icon} {button.caption}
-        </Text>
+        <View style={styles.slotButtonRow}>
+          <Icon name={look.icon} size={18} color={look.text} />
+          <Text style={[styles.slotButtonText, { color: look.text }]}>{button.caption}</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -360,16 +365,17 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   cardLine: { fontSize: 14, color: '#333', marginBottom: 2 },
-  cardTime: { fontSize: 15, color: '#111', marginTop: 4 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  cardTime: { fontSize: 15, color: '#111', marginLeft: 4 },
   slotButton: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 10 },
-  slotButtonText: { fontSize: 13, fontWeight: '600' },
+  slotButtonRow: { flexDirection: 'row', alignItems: 'center' },
+  slotButtonText: { fontSize: 13, fontWeight: '600', marginLeft: 4 },
   fab: {
     position: 'absolute',
     right: 20,
     bottom: 30,
     ...FLOATING_ROUND_BUTTON,
   },
-  fabText: { color: '#fff', fontSize: 26 },
   fabItems: { position: 'absolute', right: 20, bottom: 96, alignItems: 'flex-end' },
   fabItem: { backgroundColor: '#fff', borderRadius: 18, paddingVertical: 8, paddingHorizontal: 16, marginBottom: 8, elevation: 4 },
   fabItemText: { fontSize: 15, color: '#222' },
@@ -378,6 +384,6 @@ const styles = StyleSheet.create({
   bookedUsers: { marginTop: 10, fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline' },
   bookerRow: { marginTop: 6 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  callIcon: { marginLeft: 8, fontSize: 16 },
+  callIcon: { marginLeft: 8 },
   reason: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 100, padding: 8, textAlignVertical: 'top', marginTop: 8 },
 });

@@ -125,6 +125,7 @@ export function ResidentDrawerContent() {
               key={entry.id}
               text={entry.text}
               icon={entry.icon}
+              iconSet={entry.iconSet}
               onPress={() => onEntry(entry)}
               testID={`residentDrawer.entries.${entry.id}`}
             />

@@ -20,6 +20,7 @@ import {
   type UserProfile,
 } from './verifyMobile';
 import { BlurredBackground } from './widgets/BlurredBackground';
+import { Icon } from './widgets/Icon';
 import { APP_RED } from './widgets/theme';
 
 const logo = require('../images/logo.png');
@@ -170,6 +171,7 @@ export function VerifyMobileScreen() {
               placeholder="Enter Mobile number"
               maxLength={10}
               error={mobileErr}
+              onSubmit={userSignup}
               testID="verifyMobile.mobile"
             />
             <RaisedButton title="Continue" busy={busy} onPress={userSignup} testID="verifyMobile.submit" />
@@ -184,6 +186,7 @@ export function VerifyMobileScreen() {
               }}
               placeholder="Enter OTP"
               error={otpErr}
+              onSubmit={otpVerify}
               testID="verifyMobile.otp"
             />
             <RaisedButton title="Verify Otp" busy={busy} onPress={otpVerify} testID="verifyMobile.otp.submit" />
@@ -204,13 +207,15 @@ function NumberField(props: {
   placeholder: string;
   maxLength?: number;
   error: string | null;
+  /** The keyboard's return key does what the step's button does. */
+  onSubmit: () => void;
   testID: string;
 }) {
-  const { value, onChange, placeholder, maxLength, error, testID } = props;
+  const { value, onChange, placeholder, maxLength, error, onSubmit, testID } = props;
   return (
     <>
       <View style={styles.field}>
-        <Text style={styles.icon}>✆</Text>
+        <Icon name="md-call" color={APP_RED} size={22} style={styles.icon} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -218,6 +223,8 @@ function NumberField(props: {
           placeholderTextColor="#777"
           keyboardType="numeric"
           maxLength={maxLength}
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
           style={styles.input}
           testID={`${testID}.input`}
         />
@@ -257,7 +264,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
   },
-  icon: { fontSize: 20, color: APP_RED, marginRight: 8 },
+  icon: { marginRight: 8 },
   input: { flex: 1, height: 48, fontSize: 16, color: '#222' },
   error: { color: '#ffeb3b', marginTop: 6, fontSize: 14 },
   button: {

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LocalNotification } from '../../platform/notificationsTypes';
 import { dismissBanner, openBanner, subscribeBanners } from '../../platform/notifications.web';
+import { Icon } from './Icon';
 import { HEADER_HEIGHT } from './ScreenHeader';
 import { APP_RED } from './theme';
 
@@ -29,7 +30,7 @@ export function NotificationBannerHost() {
             ) : null}
           </TouchableOpacity>
           <TouchableOpacity onPress={() => dismissBanner(b.id)} accessibilityLabel="Dismiss" style={styles.close}>
-            <Text style={styles.closeText}>×</Text>
+            <Icon name="close" color="#888" size={20} />
           </TouchableOpacity>
         </View>
       ))}
@@ -56,5 +57,4 @@ const styles = StyleSheet.create({
   text: { color: '#444', marginTop: 2 },
   picture: { height: 120, borderRadius: 4, marginTop: 6, backgroundColor: '#eee' },
   close: { padding: 10, justifyContent: 'center' },
-  closeText: { fontSize: 20, color: '#888' },
 });
