@@ -7,7 +7,12 @@ export const FAILURE_TEXT = {
   unreadable: 'The server sent a reply that could not be read. Please try again.',
   refused: (status: number) => `The server could not handle the request (error ${status}). Please try again later.`,
   notDone: 'The request was not completed. Please try again.',
+  gatewayUnreachable: 'Could not reach the payment service. Check your connection and try again.',
+  gatewayUnclear: 'The payment service gave an answer that could not be used. Please try again.',
 } as const;
+
+/** The text for a payment-service request that failed (`reached` false) or whose answer names no known outcome. */
+export const gatewayFailureText = (reached: boolean): string => (reached ? FAILURE_TEXT.gatewayUnclear : FAILURE_TEXT.gatewayUnreachable);
 
 function problemText(problem: ServerProblem): string {
   switch (problem.kind) {
