@@ -35,6 +35,15 @@ export function failureText(outcome: ServerOutcome, fallback?: string): string |
   return replyMessage(outcome.reply, fallback || FAILURE_TEXT.notDone) || FAILURE_TEXT.notDone;
 }
 
+/**
+ * The text for a user's action that failed, or null on "200": a refusal shows the server's message;
+ * anything else says what was not done (`notDone`, e.g. "Your booking was not made.") and why.
+ */
+export function actionFailureText(outcome: ServerOutcome, notDone: string): string | null {
+  if (!outcome.ok) return `${notDone} ${problemText(outcome.problem)}`;
+  return failureText(outcome, `${notDone} Please try again.`);
+}
+
 /** The text a list shows when its request failed: it could not be loaded, which is not "empty". */
 export function listFailureText(outcome: ServerOutcome, what = 'the list'): string {
   const why = outcome.ok ? replyMessage(outcome.reply, FAILURE_TEXT.notDone) : problemText(outcome.problem);
