@@ -8,7 +8,7 @@ import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
-import { dataList, getClubList, type ClubCategory } from './clubSlice';
+import { dataList, dataListFailure, getClubList, type ClubCategory } from './clubSlice';
 import { clubListingTitle } from './masterCategory';
 
 type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown; bookignType?: string }>;
@@ -16,6 +16,7 @@ type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown; bookignType?: st
 export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey }: Props) {
   const dispatch = useDispatch<any>();
   const activities = useSelector(dataList);
+  const loadFailure = useSelector(dataListFailure);
 
   const load = () => dispatch(getClubList(userId, bookignType));
 
@@ -36,6 +37,11 @@ export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey
         actions={[{ label: 'Refresh', icon: 'md-refresh', onPress: load, testID: `${sceneKey}.refresh` }]}
         testID={`${sceneKey}.header`}
       />
+      {loadFailure ? (
+        <Text style={styles.loadFailure} testID={`${sceneKey}.loadFailure`}>
+          {loadFailure}
+        </Text>
+      ) : null}
       <FlatList
         data={activities}
         keyExtractor={(item, index) => `${String(item.category_id)}-${index}`}
@@ -69,4 +75,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   name: { flex: 1, fontSize: 18, color: '#222' },
+  loadFailure: { backgroundColor: '#fff3e0', color: '#e65100', fontSize: 15, padding: 12 },
 });

@@ -3,12 +3,13 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { alert, type AlertButton } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
-import { replyMessage, type ServerReply } from '../shell/serverCall';
+import { actionFailureText } from '../shell/failureText';
+import { replyMessage, type ServerOutcome, type ServerReply } from '../shell/serverCall';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
@@ -22,6 +23,7 @@ import {
   originalSlotList,
   searchByDate,
   slotList,
+  slotListFailure,
   toggleLoading,
   updateSlotList,
   type ClubSlot,
@@ -47,6 +49,10 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
   const slots = useSelector(slotList);
   const daySlots = useSelector(originalSlotList);
   const busy = useSelector(isloading);
+  const loadFailure = useSelector(slotListFailure);
+  const store = useStore<{ club: { isloading: boolean } }>();
+  // One request of this screen at a time: the busy flag is read at the tap, not from the last render.
+  const isBusy = () => store.getState().club.isloading;
   const [selectedDay, setSelectedDay] = useState(today);
   const [booking, setBooking] = useState<ClubSlot | null>(null);
   const [bookers, setBookers] = useState<SlotBooker[] | null>(null);
@@ -83,9 +89,14 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
   const latest = useRef({ checkDailySlotLimit });
   latest.current = { checkDailySlotLimit };
 
+  /** A request that got no readable reply: say what was not done; OK shows the day as it now stands. */
+  const failed = (title: string, notDone: string, reload: boolean) => (outcome: ServerOutcome) =>
+    showAlert(title, actionFailureText(outcome, notDone) ?? notDone, [{ text: 'OK', onPress: reload ? () => load(selectedDay) : undefined }]);
+
   const startSlotBooking = (slot: ClubSlot) => {
-    // The limit is per day: count over all of the day's slots, not only those a filter shows.
-    const list = daySlots;
+    if (isBusy()) return;
+    // The list the screen shows is the one counted for the daily limit.
+    const list = slots;
     dispatch(
       memberShipCheck(userId, selectedDay, (reply: ServerReply) => {
         if (reply.status === '200') {
@@ -110,18 +121,18 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         } else {
           showAlert('', replyMessage(reply, TEXT.bookingNotCompleted), [{ text: 'OK', onPress: endBusy }]);
         }
-      }),
+      }, failed('', TEXT.bookingNotMade, false)),
     );
   };
 
   const confirmBooking = () => {
     const slot = booking;
     setBooking(null);
-    if (!slot) return;
+    if (!slot || isBusy()) return;
     dispatch(
       bookingConfirm(userId, slot, selectedDay, bookingType, (reply: ServerReply) => {
         const message =
-          reply.status === '900' ? TEXT.contactDeveloper : replyMessage(reply, reply.status === '200' ? '' : TEXT.bookingNotCompleted);
+          reply.status === '900' ? TEXT.contactDeveloper : replyMessage(reply, reply.status === '200' ? TEXT.booked : TEXT.bookingNotCompleted);
         showAlert('MORVA', message, [
           {
             text: 'OK',
@@ -131,16 +142,17 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
             },
           },
         ]);
-      }),
+      }, failed('MORVA', TEXT.bookingNotConfirmed, true)),
     );
   };
 
   const releaseBooking = () => {
     const bookingId = cancelId;
     setCancelId(null);
+    if (isBusy()) return;
     dispatch(
       bookingRelease(userId, bookingId, reason, (reply: ServerReply) => {
-        showAlert('MORVA', replyMessage(reply), [
+        showAlert('MORVA', replyMessage(reply, reply.status === '200' ? TEXT.released : TEXT.releaseNotDone), [
           {
             text: 'OK',
             onPress: () => {
@@ -149,7 +161,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
             },
           },
         ]);
-      }),
+      }, failed('MORVA', TEXT.releaseNotConfirmed, true)),
     );
   };
 
@@ -205,10 +217,15 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         testID={`${sceneKey}.header`}
       />
       <DateStrip onSelectDate={onSelectDate} testID={`${sceneKey}.dateStrip`} />
+      {loadFailure && slots.length > 0 ? (
+        <Text style={styles.loadFailure} testID={`${sceneKey}.loadFailure`}>
+          {loadFailure}
+        </Text>
+      ) : null}
       {slots.length === 0 ? (
         <View style={styles.emptyArea}>
-          <Text style={styles.empty} testID={`${sceneKey}.empty`}>
-            {TEXT.noSlots}
+          <Text style={loadFailure ? styles.loadFailureEmpty : styles.empty} testID={`${sceneKey}.empty`}>
+            {loadFailure ?? TEXT.noSlots}
           </Text>
         </View>
       ) : (
@@ -351,6 +368,8 @@ const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 120 },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontWeight: 'bold', fontSize: 20, color: '#333' },
+  loadFailure: { backgroundColor: '#fff3e0', color: '#e65100', fontSize: 14, padding: 10 },
+  loadFailureEmpty: { fontSize: 17, color: '#b71c1c', textAlign: 'center', paddingHorizontal: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

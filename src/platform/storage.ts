@@ -66,6 +66,11 @@ export const storage = {
   },
 };
 
-/** A stored id counts as absent when missing, empty or the text "null". */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A stored id counts as absent (nobody signed in) when missing, the text "null" or "undefined", or
+ * anything but a plain id: letters, digits, "-" and "_", at most 64 characters (so also when empty).
+ */
 export const presentId = (value: string | null | undefined): string | null =>
-  value === null || value === undefined || value === '' || value === 'null' ? null : value;
+  typeof value !== 'string' || value === 'null' || value === 'undefined' || !PLAIN_ID.test(value) ? null : value;

@@ -8,7 +8,8 @@ import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { log } from './log';
 import { reset } from './router/router';
-import { serverCall } from './serverCall';
+import { actionFailureText, FAILURE_TEXT } from './failureText';
+import { serverCall, type ServerOutcome } from './serverCall';
 import {
   checkNumberBody,
   checkOtpBody,
@@ -29,6 +30,12 @@ export const NO_PUSH_TOKEN_MESSAGE =
   'This phone could not be registered for notifications, so you cannot sign in yet. Please check your connection and try again.';
 
 const plainAlert = (message: string) => alert.show('', message, [{ text: 'OK' }]);
+
+export const CODE_NOT_SENT = 'No code was sent.';
+export const NOT_SIGNED_IN = 'You are not signed in.';
+
+/** A failed step says what was not done; a refusal shows the server's message wherever it put it. */
+const stepFailed = (outcome: ServerOutcome, notDone: string) => plainAlert(actionFailureText(outcome, notDone) ?? notDone);
 
 async function deviceId(): Promise<string> {
   try {
@@ -101,21 +108,19 @@ export function VerifyMobileScreen() {
     setBusyFlag(true);
     const outcome = await serverCall(ApiConstants.URL_ALL_USERCHECKLOGIN, checkNumberBody(mobile));
     setBusyFlag(false);
-    if (!outcome.ok) return;
-    const record = firstRecord(outcome.reply.result);
-    if (outcome.reply.status === '200') {
-      if (!record) {
-        log.error('CheckNumber: the reply holds no record');
-        return;
-      }
-      heldKey.current = record.key ?? '';
-      checkedMobile.current = mobile;
-      setOtpStep(true);
-    } else if (typeof record?.msg === 'string') {
-      plainAlert(record.msg);
-    } else {
-      log.error('CheckNumber: refused without a message');
+    if (!outcome.ok || outcome.reply.status !== '200') {
+      stepFailed(outcome, CODE_NOT_SENT);
+      return;
     }
+    const record = firstRecord(outcome.reply.result);
+    if (!record) {
+      log.error('CheckNumber: the reply holds no record');
+      plainAlert(`${CODE_NOT_SENT} ${FAILURE_TEXT.unreadable}`);
+      return;
+    }
+    heldKey.current = record.key ?? '';
+    checkedMobile.current = mobile;
+    setOtpStep(true);
   };
 
   const otpVerify = async () => {
@@ -135,15 +140,14 @@ export function VerifyMobileScreen() {
     const body = checkOtpBody(checkedMobile.current, otp, heldKey.current, token, await deviceId());
     const outcome = await serverCall(ApiConstants.URL_ALL_USERCHECKLOGIN, body);
     setBusyFlag(false);
-    if (!outcome.ok) return;
-    const record = firstRecord(outcome.reply.result);
-    if (outcome.reply.status !== '200') {
-      if (typeof record?.msg === 'string') plainAlert(record.msg);
-      else log.error('CheckOtp: refused without a message');
+    if (!outcome.ok || outcome.reply.status !== '200') {
+      stepFailed(outcome, NOT_SIGNED_IN);
       return;
     }
+    const record = firstRecord(outcome.reply.result);
     if (!record) {
       log.error('CheckOtp: the reply holds no record');
+      plainAlert(`${NOT_SIGNED_IN} ${FAILURE_TEXT.unreadable}`);
       return;
     }
     const profile = record as UserProfile;

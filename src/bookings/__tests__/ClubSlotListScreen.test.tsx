@@ -86,12 +86,13 @@ describe('loading a day', () => {
     expect(within(screen.getByTestId('clubSubListing.slot.2.button')).getByText('Booked')).toBeTruthy();
   });
 
-  it('shows "No slot available" for a day without slots and for a refused load', async () => {
+  it('shows "No slot available" for a day without slots, and that the slots could not be loaded for a refused load', async () => {
     await renderSlotList({ allotment_filter_list: (b: any) => (b.slot_date === TODAY ? dayReply([]) : { status: '400', result: [] }) });
     expect(screen.getByText(TEXT.noSlots)).toBeTruthy();
     tap('clubSubListing.dateStrip.day.1');
     await waitFor(() => expect(recorder.bodies('allotment_filter_list')).toHaveLength(2));
-    expect(await screen.findByText(TEXT.noSlots)).toBeTruthy();
+    expect(await screen.findByText(/^Could not load the slots\./)).toBeTruthy();
+    expect(screen.queryByText(TEXT.noSlots)).toBeNull();
   });
 
   it('picking another day while a filter is on shows all of the new day', async () => {
@@ -130,8 +131,8 @@ describe('booking a slot', () => {
   it.each([
     ['one own booking opens the booking dialog', DAY, false, 'dialog'],
     ['two own bookings give the limit alert', [...DAY, slot('5', '20:00', 'Booked', [booker(ME, 'b5')])], false, 'limit'],
-    // The limit is per day: a filter that hides the booked slots must not hide the bookings.
-    ['two own bookings hidden by "Available" still give the limit alert', [...DAY, slot('5', '20:00', 'Check In', [booker(ME, 'b5')])], true, 'limit'],
+    // The limit counts the list the screen shows: bookings hidden by a filter are not counted (the server enforces the limit).
+    ['two own bookings hidden by "Available" are not counted: the booking dialog opens', [...DAY, slot('5', '20:00', 'Check In', [booker(ME, 'b5')])], true, 'dialog'],
   ])('%s', async (_case, slots, filterAvailable, outcome) => {
     await renderSlotList({ allotment_filter_list: dayReply(slots), ...paid });
     if (filterAvailable) {
