@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
+import { loadFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
@@ -14,6 +15,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { AssignIssueDialog } from '../shell/widgets/AssignIssueDialog';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
@@ -47,6 +49,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
   const [complaints, setComplaints] = useState<IssueRow[]>([]);
   const [actedOn, setActedOn] = useState<Id>('');
   const [remark, setRemark] = useState('');
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -55,6 +58,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ISSUES_LIST, user_id: userId });
     if (!mounted.current) return;
     setLoading(false);
+    setLoadFailure(loadFailureText(outcome, 'the complaints'));
     if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
   }, [userId]);
 
@@ -108,7 +112,12 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={loading ? <PlaceholderBlock testID="allReports.loading" blocks={2} lines={3} /> : null}
+        ListHeaderComponent={
+          <>
+            <LoadFailureLine text={loadFailure} testID="allReports.loadFailure" />
+            {loading ? <PlaceholderBlock testID="allReports.loading" blocks={2} lines={3} /> : null}
+          </>
+        }
         renderItem={({ item, index }) => {
           const id = `allReports.issue.${index}`;
           return (

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOp
 import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText, FAILURE_TEXT } from '../shell/failureText';
+import { failureText, FAILURE_TEXT, listFailureText, loadFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
@@ -14,6 +14,7 @@ import { useCloseSelf } from '../shell/router/sceneRoute';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PhotoBox } from '../shell/widgets/PhotoStrip';
 import { APP_RED } from '../shell/widgets/theme';
@@ -39,6 +40,8 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
   const [other, setOther] = useState('');
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const [photos, setPhotos] = useState<PhotoAttachment[]>([]);
+  const [locationFailure, setLocationFailure] = useState<string | null>(null);
+  const [subLocationFailure, setSubLocationFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   // The location whose sub-locations the form waits for: a reply for an earlier pick is dropped.
   const wantedLocation = useRef<Id>(0);
@@ -50,6 +53,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
       const outcome = await serverCall(ApiConstants.URL_GENERAL_API, { method: ApiConstants.METHOD_GET_UNITLOCATION, unit_id: location_id });
       if (!mounted.current) return;
       if (outcome.ok && outcome.reply.status === '200') setLocations(listOf<ComplaintLocation>(outcome.reply.result));
+      setLocationFailure(loadFailureText(outcome, 'the locations'));
       setLoadingLists(false);
       setSubSpinner(false);
     };
@@ -68,6 +72,8 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
       loc_id: locId,
     });
     if (!mounted.current || wantedLocation.current !== locId) return;
+    // A refusal means the location has no sub-locations; a failed request is said, then taken alike.
+    setSubLocationFailure(outcome.ok ? null : listFailureText(outcome, 'the sub-locations'));
     if (outcome.ok && outcome.reply.status === '200') {
       setSubLocations(listOf<ComplaintLocation>(outcome.reply.result));
     } else {
@@ -85,6 +91,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
     // A sub-location belongs to one location: a new pick starts without one.
     setSubLocation(0);
     setSubLocations([]);
+    setSubLocationFailure(null);
     wantedLocation.current = locId;
     if (locId === 0) {
       setSubSpinner(false);
@@ -179,6 +186,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
             ))}
           </Picker>
         </View>
+        <LoadFailureLine text={locationFailure} testID="createReport.locationFailure" />
         <View style={styles.pickerBox}>
           {subSpinner ? (
             <ActivityIndicator style={styles.subSpinner} color={APP_RED} testID="createReport.subLocation.spinner" />
@@ -191,6 +199,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
             </Picker>
           )}
         </View>
+        <LoadFailureLine text={subLocationFailure} testID="createReport.subLocationFailure" />
         <TextInput
           style={[styles.input, styles.multiline]}
           placeholder="Description"

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOp
 import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { actionFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
@@ -74,7 +74,7 @@ export function CloseIssueScreen({ issueId, issueTitle, userId }: Props) {
         alert.show('Success', replyMessage(outcome.reply), [{ text: 'OK', onPress: closeSelf }]);
       } else {
         // Nothing was completed: say so, and keep the form as it is.
-        alert.show('', failureText(outcome) ?? '');
+        alert.show('', actionFailureText(outcome, 'The complaint was not completed.') ?? '');
       }
     });
 

@@ -7,7 +7,7 @@ import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText, FAILURE_TEXT } from '../shell/failureText';
+import { failureText, FAILURE_TEXT, loadFailureText } from '../shell/failureText';
 import { useForegroundPush } from '../shell/push/readPushType';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -18,6 +18,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { AssignIssueDialog, assignDialogStyles } from '../shell/widgets/AssignIssueDialog';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
+import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
@@ -46,6 +47,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const [assignRemark, setAssignRemark] = useState('');
   const [closePhotos, setClosePhotos] = useState<{ image: string }[]>([]);
   const [closeRemark, setCloseRemark] = useState('');
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -54,6 +56,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ISSUES_LIST, user_id: userId, user_type });
     if (!mounted.current) return;
     setLoading(false);
+    setLoadFailure(loadFailureText(outcome, 'the complaints'));
     if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
   }, [userId, user_type]);
 
@@ -168,7 +171,12 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={loading ? <PlaceholderBlock testID="employeIssuesList.loading" blocks={2} lines={3} /> : null}
+        ListHeaderComponent={
+          <>
+            <LoadFailureLine text={loadFailure} testID="employeIssuesList.loadFailure" />
+            {loading ? <PlaceholderBlock testID="employeIssuesList.loading" blocks={2} lines={3} /> : null}
+          </>
+        }
         ListEmptyComponent={
           <Text style={styles.empty} testID="employeIssuesList.empty">
             No data available
