@@ -6,7 +6,7 @@ import { jpegSize } from '../sandbox/uploads';
 import { closeBrowser, openApp, screenshot, type AppPage } from './support/browser';
 import { appUrl, baseUrl, eventually, sandbox, sandboxOrigin } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
-import { choosePhoto, createReport, employeIssuesList, maintenanceView, mySingleReports, reportDetail, shown, unitList } from './pages/complaintScreens';
+import { choosePhoto, createReport, employeIssuesList, maintenanceView, myReports, mySingleReports, reportDetail, shown, unitList } from './pages/complaintScreens';
 import { home } from './pages/home';
 import { notificationTray } from './pages/notificationTray';
 import { staffDrawer } from './pages/staffDrawer';
@@ -66,6 +66,8 @@ describe('complaints in the browser', () => {
   it('a resident files a complaint with a photo; Pending rises, her entry opens it, the Manager sees it as new', async () => {
     const { page, context } = await resident();
     await home(page).tile('maintenance').click();
+    await unitList(page).unit(1).waitFor();
+    await screenshot(page, 'complaints-unit-list');
     await unitList(page).unit(0).click();
     const dashboard = maintenanceView(page);
     await dashboard.count(0).waitFor();
@@ -194,6 +196,25 @@ describe('complaints in the browser', () => {
     await screenshot(asha.page, 'complaints-closed-in-detail');
 
     for (const app of [asha, manager, vikram]) await app.context.close();
+  });
+
+  it('her two-tab list shows Accepted + Processing, then Closed, with the unit on every card', async () => {
+    const { page, context } = await resident();
+    await home(page).tile('maintenance').click();
+    await unitList(page).unit(0).click();
+    const dashboard = maintenanceView(page);
+    await dashboard.count(0).waitFor();
+    await dashboard.fab.click();
+    await dashboard.myReport.click();
+    const list = myReports(page);
+    await list.card('Balcony door stuck').waitFor();
+    expect(await list.titles()).toEqual(['Bathroom light flickers', 'Balcony door stuck']);
+    expect(await list.units()).toEqual(['A-101', 'A-101']);
+    await list.tab('1').click();
+    await list.card('Living room fan noise').waitFor();
+    expect(await list.titles()).toEqual(['Living room fan noise']);
+    await screenshot(page, 'complaints-my-reports');
+    await context.close();
   });
 
   it('refusals: closing another\'s complaint shows the server\'s message; a re-open of a row re-opened meanwhile alerts and does not reload', async () => {
