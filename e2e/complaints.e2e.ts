@@ -217,6 +217,28 @@ describe('complaints in the browser', () => {
     await context.close();
   });
 
+  it('the photo chooser: closed without a file it cancels, a file that is no picture is refused, a picture comes within 500 × 500', async () => {
+    const { page, context } = await staff('202', 'Manager');
+    await staffDrawer(page).menu.click();
+    await staffDrawer(page).entry('totalIssues').click();
+    const desk = employeIssuesList(page);
+    await desk.card('Kitchen sink leaking').locator('[data-testid$=".close"]').click();
+
+    const chooser = async () => (await Promise.all([page.waitForEvent('filechooser'), desk.closeUpload.click()]))[0];
+    await (await chooser()).setFiles([]);
+    expect(await answerAlert(page)).toEqual({ title: '', message: 'User cancelled photo picker' });
+    await (await chooser()).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    expect(await answerAlert(page)).toEqual({ title: '', message: 'The chosen file is not a picture' });
+    expect(await desk.closePhoto(0).count()).toBe(0);
+
+    await choosePhoto(page, desk.closeUpload);
+    await desk.closePhoto(0).waitFor();
+    const src = (await desk.closePhoto(0).locator('img').first().getAttribute('src')) ?? '';
+    expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(jpegSize(Buffer.from(src.split(',')[1], 'base64'))).toEqual({ width: 500, height: 375 });
+    await context.close();
+  });
+
   it('refusals: closing another\'s complaint shows the server\'s message; a re-open of a row re-opened meanwhile alerts and does not reload', async () => {
     const { page, context } = await resident();
     await sandbox.push({ user_id: '101' }, 'New complaint', 'RPT-708', { type: 'createReport', issue_id: '708' });
