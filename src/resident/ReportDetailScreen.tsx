@@ -70,7 +70,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
 
   // Newest first, worked out once per loaded report so every drawing shows the same order.
   const replies = useMemo(() => repliesNewestFirst(report?.replies), [report]);
-  const images = useMemo(() => (Array.isArray(report?.images) ? report.images : []), [report]);
+  const images = useMemo(() => (Array.isArray(report?.images) ? report.images.filter((i): i is string => typeof i === 'string') : []), [report]);
 
   const callUs = (number: unknown) => {
     const address = dialAddress(number);

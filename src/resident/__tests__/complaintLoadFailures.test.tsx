@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const SCREENS: [string, string, () => ReactElement][] = [
-  ['unitList', 'Get_UserUnits', () => <UnitListScreen sceneKey="unitList" />],
+  ['unitList', 'Get_UserUnits', () => <UnitListScreen />],
   ['createReport', 'Get_UnitLocation', () => <CreateReportScreen sceneKey="createReport" unit_id="1" location_id="903" userId="101" />],
   ['mySingleReports', 'Processing_Report', () => <ReportsByStatusScreen sceneKey="mySingleReports" title="Submitted" unit_id="1" userId="101" />],
   ['myReports', 'Processing_Report', () => <MyReportsScreen sceneKey="myReports" unit_name="A-101" unit_id="1" userId="101" />],

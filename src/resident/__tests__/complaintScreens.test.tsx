@@ -105,6 +105,14 @@ describe('the status list', () => {
     expect([buttons(0), buttons(1)]).toEqual(expected);
   });
 
+  it('draws only the records of a list that also holds stray entries', async () => {
+    recorder = installFetchRecorder({ Processing_Report: { status: '200', result: [null, row('1', 'Accepted'), 5, 'x', [row('2', 'Accepted')]] } });
+    render(<ReportsByStatusScreen sceneKey="mySingleReports" title="Accepted" unit_id="1" userId="101" />);
+    await screen.findByTestId('mySingleReports.report.0');
+    expect(screen.queryByTestId('mySingleReports.report.1')).toBeNull();
+    expect(screen.getByTestId('mySingleReports.report.0.title').props.children).toBe('T1');
+  });
+
   it('shows "No data available" after a refused load', async () => {
     await renderList('Accepted', [], { Processing_Report: { status: '400', result: [] } });
     await waitFor(() => expect(recorder.requests.length).toBe(1));
@@ -175,6 +183,14 @@ describe('the complaint detail', () => {
     expect(replyNames()).toEqual(['C', 'B', 'A']);
     expect(screen.queryByTestId('reportDetail.subLocation')).toBeNull();
     expect(screen.queryByTestId('reportDetail.closeBy')).toBeNull();
+  });
+
+  it('a detail whose replies and photos hold stray entries shows the rest', async () => {
+    await renderDetail({ ...DETAIL, replies: [null, DETAIL.replies[0], 'x'], images: [7, 'http://x/1.jpg', null] });
+    expect(screen.getByTestId('reportDetail.reply.0.name').props.children).toBe('A');
+    expect(screen.queryByTestId('reportDetail.reply.1')).toBeNull();
+    expect(screen.getByTestId('reportDetail.photos.image.0')).toBeTruthy();
+    expect(screen.queryByTestId('reportDetail.photos.image.1')).toBeNull();
   });
 
   it('dials digits with an optional "+", and nothing else', async () => {
