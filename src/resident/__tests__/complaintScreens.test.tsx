@@ -7,8 +7,11 @@ import * as sceneMethods from '../../shell/router/sceneMethods';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, linkingFake, pushFake } from '../../test/fakes';
 import { MaintenanceDashboardScreen } from '../MaintenanceDashboardScreen';
+import { MyReportsScreen } from '../MyReportsScreen';
 import { ReportDetailScreen } from '../ReportDetailScreen';
 import { ReportsByStatusScreen } from '../ReportsByStatusScreen';
+import { UnitListScreen } from '../UnitListScreen';
+import { FadeInView } from '../../shell/widgets/FadeInView';
 import { dialAddress, openerToReload } from '../complaints';
 
 let recorder: ReturnType<typeof installFetchRecorder>;
@@ -27,6 +30,28 @@ afterEach(() => {
 });
 
 const row = (id: string, status: string) => ({ id, unique_id: `RPT-${id}`, status, title: `T${id}`, added_on: 'a', updated_on: 'u', unit_name: 'A-101' });
+
+describe('the unit list', () => {
+  const UNITS = ['A-101', 'B-202', 'C-301'].map((name, i) => ({ unit_id: String(11 + i), location_id: i ? '902' : '903', unit_title: name }));
+
+  it('fades the units in 350 ms apart and opens a unit\'s dashboard with its ids as sent', async () => {
+    await AsyncStorage.setItem('uid', '101');
+    recorder = installFetchRecorder({ Get_UserUnits: { status: '200', result: UNITS } });
+    render(<UnitListScreen />);
+    await screen.findByTestId('unitList.unit.2');
+    expect(recorder.bodies()).toEqual(['{"method":"Get_UserUnits","user_id":"101"}']);
+    expect(screen.UNSAFE_getAllByType(FadeInView).map((v) => v.props.delay)).toEqual([0, 350, 700]);
+    fireEvent.press(screen.getByTestId('unitList.unit.1'));
+    expect(openSpy.mock.calls).toEqual([['maintenanceView', { unit_id: '12', location_id: '902', unit_name: 'B-202' }]]);
+  });
+
+  it('sends nothing without a stored uid', async () => {
+    recorder = installFetchRecorder();
+    render(<UnitListScreen />);
+    await act(async () => undefined);
+    expect(recorder.requests).toEqual([]);
+  });
+});
 
 describe('the maintenance dashboard', () => {
   const COUNTS = { status: '200', result: [{ total_submitted: '4', total_accepted: 3, total_processing: '2', total_closed: '1' }] };
@@ -85,6 +110,34 @@ describe('the maintenance dashboard', () => {
     render(<MaintenanceDashboardScreen sceneKey="maintenanceView" unit_id="1" />);
     await waitFor(() => expect(openSpy).toHaveBeenCalledWith('verifyMobile'));
     expect(recorder.requests).toHaveLength(0);
+  });
+});
+
+describe('the two-tab list', () => {
+  it('loads both tabs at once, shows its unit_name on every card, and keeps the rows a refused reload would take', async () => {
+    let refuse = false;
+    recorder = installFetchRecorder({
+      Processing_Report: () => (refuse ? { status: '400', result: [] } : { status: '200', result: [row('2', 'Accepted'), row('3', 'Processing')] }),
+      Complete_Report: { status: '200', result: [row('4', 'Completed')] },
+    });
+    render(<MyReportsScreen sceneKey="myReports" unit_name="My flat" unit_id="1" userId="101" />);
+    await screen.findByTestId('myReports.report.1');
+    expect(recorder.bodies()).toEqual([
+      '{"method":"Processing_Report","user_id":"101","unit_id":"1","type":"Accepted"}',
+      '{"method":"Complete_Report","user_id":"101","unit_id":"1"}',
+    ]);
+    expect([0, 1].map((i) => screen.getByTestId(`myReports.report.${i}.unit`).props.children)).toEqual(['My flat', 'My flat']);
+    fireEvent.press(screen.getByTestId('myReports.report.0'));
+    expect(openSpy).toHaveBeenLastCalledWith('reportDetail', { issue_id: '2', userId: '101', where: 'myreport' });
+
+    refuse = true;
+    await act(async () => callScene('myReports', 'callBackFromReportDetails'));
+    await waitFor(() => expect(recorder.requests.length).toBe(4));
+    await screen.findByTestId('myReports.loadFailure');
+    expect(screen.getByTestId('myReports.report.1.title').props.children).toBe('T3');
+    fireEvent.press(screen.getByTestId('myReports.tab.1'));
+    expect(screen.getByTestId('myReports.report.0.title').props.children).toBe('T4');
+    expect(screen.queryByTestId('myReports.loadFailure')).toBeNull();
   });
 });
 
