@@ -118,7 +118,9 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
     } else if (outcome.kind === 'cancelled') {
       log.info('User cancelled image picker');
     } else {
+      // A photo that could not be taken is said; a cancel is the person's own choice.
       log.info('ImagePicker Error: ', outcome.message);
+      alert.show('', `The photo was not added. ${outcome.message}`);
     }
   };
 

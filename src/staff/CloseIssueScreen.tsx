@@ -43,7 +43,12 @@ export function CloseIssueScreen({ issueId, issueTitle, userId }: Props) {
   const selectPhotoTapped = async () => {
     const outcome = await imagePicker.pickImage({ maxWidth: 500, maxHeight: 500, quality: 1 });
     if (outcome.kind === 'picked' && mounted.current) setPhotos((list) => [...list, { image: photoAttachment(outcome.image) }]);
-    else if (outcome.kind !== 'picked') log.info('photo picker:', outcome.kind === 'error' ? outcome.message : 'cancelled');
+    else if (outcome.kind === 'cancelled') log.info('photo picker: cancelled');
+    else if (outcome.kind === 'error') {
+      // A photo that could not be taken is said; a cancel is the person's own choice.
+      log.info('photo picker:', outcome.message);
+      alert.show('', `The photo was not added. ${outcome.message}`);
+    }
   };
 
   const isValid = (): boolean => {

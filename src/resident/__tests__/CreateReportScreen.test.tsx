@@ -160,13 +160,14 @@ describe('the complaint form', () => {
     expect(callSpy).not.toHaveBeenCalled();
   });
 
-  it('a picker cancel or error adds nothing and shows nothing', async () => {
+  it('a picker cancel adds nothing and shows nothing; an error adds nothing and says so', async () => {
     await renderForm();
     imagePickerFake.cancelNext();
-    imagePickerFake.failNext('no camera');
+    imagePickerFake.failNext('Camera permission denied');
     await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
+    expect(alertFake.shown).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
     expect(screen.queryByTestId('createReport.photos.remove.0')).toBeNull();
-    expect(alertFake.shown).toEqual([]);
+    expect(alertFake.shown.map((a) => a.message)).toEqual(['The photo was not added. Camera permission denied']);
   });
 });

@@ -187,6 +187,24 @@ describe('the completion form', () => {
     expect(alertFake.open[0]).toMatchObject({ title: 'Success', message: 'Completed', cancelable: false });
   });
 
+  it('sends its photos in the order picked; a cancel adds none quietly, an error says so; a refusal says what was not done', async () => {
+    await renderForm('Tap leaks');
+    recorder.restore();
+    recorder = installFetchRecorder({ completeIssues: { status: '400', result: {} } });
+    imagePickerFake.cancelNext();
+    for (let i = 0; i < 2; i += 1) await act(async () => fireEvent.press(screen.getByTestId('closeIssues.photos.add')));
+    expect(alertFake.shown).toEqual([]);
+    imagePickerFake.failNext('Camera permission denied');
+    await act(async () => fireEvent.press(screen.getByTestId('closeIssues.photos.add')));
+    expect(alertFake.last()).toMatchObject({ title: '', message: 'The photo was not added. Camera permission denied' });
+    await act(async () => fireEvent.press(screen.getByTestId('closeIssues.photos.add')));
+    fireEvent.changeText(screen.getByTestId('closeIssues.remark'), 'Fixed');
+    fireEvent.press(screen.getByTestId('closeIssues.submit'));
+    await waitFor(() => expect(alertFake.shown.length).toBe(2));
+    expect(JSON.parse(recorder.bodies('completeIssues')[0]).photos).toEqual([JPEG(0), JPEG(1)]);
+    expect(alertFake.last()).toMatchObject({ title: '', message: 'The complaint was not completed. Please try again.' });
+  });
+
   it.each([
     ['a deleted title', 'Tap', '', 'x', 'closeIssues.titleError', 'You must enter title.'],
     ['no issueTitle', undefined, null, 'x', 'closeIssues.titleError', 'You must enter title.'],
