@@ -239,7 +239,7 @@ describe('complaints in the browser', () => {
     await context.close();
   });
 
-  it('refusals: closing another\'s complaint shows the server\'s message; a re-open of a row re-opened meanwhile alerts and does not reload', async () => {
+  it('refusals: closing another\'s complaint shows the server\'s message; a re-open of a row re-opened meanwhile alerts and does not reload; an unreadable list says so', async () => {
     const { page, context } = await resident();
     await sandbox.push({ user_id: '101' }, 'New complaint', 'RPT-708', { type: 'createReport', issue_id: '708' });
     await openFromInbox(page, 'New complaint');
@@ -265,6 +265,18 @@ describe('complaints in the browser', () => {
     expect(await answerAlert(page)).toEqual({ title: '', message: 'This complaint is not closed' });
     expect((await sandbox.requests('Complete_Report')).length).toBe(loadsBefore);
     await screenshot(page, 'complaints-refused-reopen');
+
+    // A list whose reply cannot be read says so instead of looking empty.
+    await restart(page);
+    await home(page).tile('maintenance').click();
+    await unitList(page).unit(0).click();
+    await maintenanceView(page).count(3).waitFor();
+    await sandbox.fail('Complete_Report', 'broken');
+    await maintenanceView(page).tile(3).click();
+    const cutOff = mySingleReports(page);
+    await cutOff.loadFailure.waitFor();
+    expect(await cutOff.loadFailure.textContent()).toBe('Could not load the complaints. The server sent a reply that could not be read. Please try again.');
+    await screenshot(page, 'complaints-list-not-loaded');
     await context.close();
   });
 });

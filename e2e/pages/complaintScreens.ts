@@ -54,6 +54,7 @@ export const mySingleReports = (page: Page) => ({
   screen: shown(page, 'mySingleReports.screen'),
   heading: shown(page, 'mySingleReports.header.title'),
   empty: shown(page, 'mySingleReports.empty'),
+  loadFailure: shown(page, 'mySingleReports.loadFailure'),
   card: (title: string) => rowWith(page, 'mySingleReports.report', title).first(),
   titles: () => page.locator('[data-testid^="mySingleReports.report."][data-testid$=".title"]:visible').allTextContents(),
   confirmYes: shown(page, 'mySingleReports.confirm.yes'),
