@@ -15,7 +15,7 @@ export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
   ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
   ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
-  ...lazyScenes(resident, []),
-  ...lazyScenes(staff, []),
+  ...lazyScenes(resident, ['VisitorHomeScreen', 'VisitorPassFormScreen', 'VisitorDetailsScreen', 'InvitationCardScreen']),
+  ...lazyScenes(staff, ['StaffDashboardScreen', 'GuardVisitorWebScreen', 'VisitorRegisterScreen', 'AddSiteVisitorScreen']),
   ...lazyScenes(showcase, []),
 };

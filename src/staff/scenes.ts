@@ -1,4 +1,13 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
+import { AddSiteVisitorScreen } from './AddSiteVisitorScreen';
+import { GuardVisitorWebScreen } from './GuardVisitorWebScreen';
+import { StaffDashboardScreen } from './StaffDashboardScreen';
+import { VisitorRegisterScreen } from './VisitorRegisterScreen';
 
-export const staffScenes: SceneComponentTable = {};
+export const staffScenes: SceneComponentTable = {
+  StaffDashboardScreen,
+  GuardVisitorWebScreen,
+  VisitorRegisterScreen,
+  AddSiteVisitorScreen,
+};

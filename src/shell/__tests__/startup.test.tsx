@@ -23,8 +23,8 @@ afterEach(() => recorder.restore());
 describe('start-up', () => {
   it.each([
     ['a resident id', { uid: '12' }, 'home.screen', '"12"'],
-    ['a staff id', { employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
-    ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
+    ['a staff id', { employe_uid: '40' }, 'employeDasboard.screen', '"40"'],
+    ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.screen', '"40"'],
     ['the text "null"', { uid: 'null' }, 'verifyMobile.screen', '0'],
     ['nothing stored', {}, 'verifyMobile.screen', '0'],
   ])('with %s opens the right first scene and reports the token', async (_label, stored, firstScene, userIdJson) => {
