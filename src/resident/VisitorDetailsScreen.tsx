@@ -34,7 +34,7 @@ export function VisitorDetailsScreen({ data }: Props) {
   const [notice, setNotice] = useState<ArrivalNotice | null>(null);
 
   useForegroundPush((type, pushData) => {
-    if (type === 'visitor_arrived_notify' && sameVisitor(pushData.visitor_id, pass.visitor_id)) setNotice(pushData);
+    if (type === 'visitor_arrived_notify' && sameVisitor(pushData.visitor_id, pass.visitor_id)) setNotice(pushData as ArrivalNotice);
     // Only while this screen is on top: with the photo open above it, nothing happens.
     if (type === 'visitor_arrived_confirmed' && currentKey() === 'visitorDetails') closeSelf();
   });
