@@ -117,15 +117,15 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
     else if (outcome.kind === 'error') alert.show('', outcome.message);
   };
 
-  const addNewVisitor = () =>
-    save.run(async () => {
-      const current = latest.current;
-      const failure = checkForm(current);
-      if (failure) {
-        if ('alert' in failure) alert.show('', failure.alert);
-        else setErrors((e) => ({ ...e, [failure.field]: failure.message }));
-        return;
-      }
+  const addNewVisitor = () => {
+    const current = latest.current;
+    const failure = checkForm(current);
+    if (failure) {
+      if ('alert' in failure) alert.show('', failure.alert);
+      else setErrors((e) => ({ ...e, [failure.field]: failure.message }));
+      return;
+    }
+    return save.run(async () => {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, saveBody(mode, uid, current));
       const refused = failureText(outcome, 'The visitor pass was not saved.');
       if (refused) {
@@ -135,6 +135,7 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
       closeSelf();
       callScene('visitorHome', 'callBackFromAddVisitor');
     });
+  };
 
   const input = (key: 'name' | 'comingFrom' | 'contactName' | 'remark', hint: string, testID: string) => (
     <TextInput

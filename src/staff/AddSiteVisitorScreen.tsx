@@ -65,10 +65,10 @@ export function AddSiteVisitorScreen({ userId }: Props) {
     return false;
   };
 
-  const sendOtp = () =>
-    run(async () => {
-      if (visitorName === '') return setError('visitorName', SITE_HINTS.name);
-      if (visitorMobile === '') return setError('visitorMobile', SITE_HINTS.mobile);
+  const sendOtp = () => {
+    if (visitorName === '') return setError('visitorName', SITE_HINTS.name);
+    if (visitorMobile === '') return setError('visitorMobile', SITE_HINTS.mobile);
+    return run(async () => {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, {
         method: ApiConstants.METHOD_SEND_OTP_TO_VISITOR,
         user_id: uid,
@@ -77,6 +77,7 @@ export function AddSiteVisitorScreen({ userId }: Props) {
       });
       if (accepted(outcome)) setCodeSent(true);
     });
+  };
 
   const resendOtp = () =>
     run(async () => {
@@ -84,9 +85,9 @@ export function AddSiteVisitorScreen({ userId }: Props) {
       accepted(outcome);
     });
 
-  const verifyOtp = () =>
-    run(async () => {
-      if (visitorOtp === '') return setError('visitorOtp', 'Please enter otp');
+  const verifyOtp = () => {
+    if (visitorOtp === '') return setError('visitorOtp', 'Please enter otp');
+    return run(async () => {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, {
         method: ApiConstants.METHOD_VERIFY_OTP_TO_VISITOR,
         user_id: uid,
@@ -95,6 +96,7 @@ export function AddSiteVisitorScreen({ userId }: Props) {
       });
       if (accepted(outcome, 'Invalid OTP!')) setOtpVerified(true);
     });
+  };
 
   const pickEndDate = async () => {
     const picked = await dateTimePicker.pickDateTime({ value: new Date(), minimumDate });
@@ -104,15 +106,15 @@ export function AddSiteVisitorScreen({ userId }: Props) {
     else alert.show('', result.alert);
   };
 
-  const addNewVisitor = () =>
-    run(async () => {
-      const details = { purpose, purposeList, comingFrom, contactName, endDate: filterDateTo };
-      const failure = checkSiteVisit(details);
-      if (failure) {
-        if ('alert' in failure) alert.show('', failure.alert);
-        else setError(failure.field, failure.message);
-        return;
-      }
+  const addNewVisitor = () => {
+    const details = { purpose, purposeList, comingFrom, contactName, endDate: filterDateTo };
+    const failure = checkSiteVisit(details);
+    if (failure) {
+      if ('alert' in failure) alert.show('', failure.alert);
+      else setError(failure.field, failure.message);
+      return;
+    }
+    return run(async () => {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, siteVisitBody(uid, visitorId, { name: visitorName, mobile: visitorMobile, remark }, details));
       const refused = failureText(outcome, 'The visitor was not saved.');
       if (refused) {
@@ -122,6 +124,7 @@ export function AddSiteVisitorScreen({ userId }: Props) {
       closeSelf();
       callScene('employeVisitorList', 'callBack');
     });
+  };
 
   const button = (caption: string, onPress: () => void, testID: string, style?: object) => (
     <TouchableOpacity style={[styles.button, style]} onPress={onPress} testID={testID} accessibilityState={{ busy }}>

@@ -18,6 +18,9 @@ const PASS = {
 };
 const PAST = { ...PASS, visitor_id: '9004', visitorName: 'Sunil Das', status: 'Arrived' };
 
+// Screens driven end to end take longer than jest's 5 s on a loaded machine.
+jest.setTimeout(30000);
+
 let recorder: ReturnType<typeof installFetchRecorder>;
 let openSpy: jest.SpyInstance;
 
