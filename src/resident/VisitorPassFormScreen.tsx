@@ -169,7 +169,7 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
             value={values.mobile}
             placeholder={HINTS.mobile}
             keyboardType="numeric"
-            maxLength={10}
+            // No maxLength: a pasted "98111-22233" keeps its ten digits; the handler takes at most 10.
             onChangeText={(t) => set({ mobile: mobileDigits(t) }, 'mobile')}
             testID="addNewVisitor.mobile"
           />
