@@ -5,7 +5,7 @@ import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, dateTimePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
+import { alertFake, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, freshDevice } from '../../test/fakes';
 import { InvitationCardScreen } from '../InvitationCardScreen';
 import { VisitorDetailsScreen } from '../VisitorDetailsScreen';
 import { VisitorHomeScreen } from '../VisitorHomeScreen';
@@ -25,12 +25,7 @@ let recorder: ReturnType<typeof installFetchRecorder>;
 let openSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  alertFake.reset();
-  pushFake.reset();
-  dateTimePickerFake.reset();
-  shareFake.reset();
-  viewCaptureFake.reset();
+  await freshDevice();
   openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { setLogSink } from '../../shell/log';
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake } from '../../test/fakes';
+import { alertFake, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake, freshDevice } from '../../test/fakes';
 import { AddSiteVisitorScreen } from '../AddSiteVisitorScreen';
 import { StaffDashboardScreen } from '../StaffDashboardScreen';
 import { VisitorRegisterScreen } from '../VisitorRegisterScreen';
@@ -21,13 +21,7 @@ let recorder: ReturnType<typeof installFetchRecorder>;
 let openSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  alertFake.reset();
-  pushFake.reset();
-  dateTimePickerFake.reset();
-  shareFake.reset();
-  viewCaptureFake.reset();
-  webviewFake.reset();
+  await freshDevice();
   openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
 });
 afterEach(() => {
