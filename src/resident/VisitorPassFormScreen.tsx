@@ -6,7 +6,7 @@ import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { failureText, listFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
@@ -26,6 +26,9 @@ import {
 import { passForLog, type VisitorPass } from './visitorPasses';
 
 type Props = SceneProps<{ userId?: unknown; actiontype?: unknown; data?: VisitorPass }>;
+type PickListName = 'purpose' | 'block' | 'unit';
+
+const PICK_LIST_WHAT: Record<PickListName, string> = { purpose: 'the purposes', block: 'your blocks', unit: 'the units' };
 
 function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
   return (
@@ -48,6 +51,8 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
   const [purposes, setPurposes] = useState<DropDownRow[]>([]);
   const [blocks, setBlocks] = useState<DropDownRow[]>([]);
   const [units, setUnits] = useState<DropDownRow[]>([]);
+  // A pick list that could not be loaded says so under its drop-down, rather than looking empty.
+  const [listFailures, setListFailures] = useState<Partial<Record<PickListName, string>>>({});
   const [toMinimum, setToMinimum] = useState(() => new Date(Date.now() + QUARTER_HOUR_MS));
   const unitTicket = useRef(0);
   const latest = useRef(values);
@@ -59,9 +64,13 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
   };
 
   const pickList = useCallback(
-    async (body: { method: string } & Record<string, unknown>, apply: (rows: IdNameItem[]) => void, isCurrent: () => boolean = () => true) => {
+    async (name: PickListName, body: { method: string } & Record<string, unknown>, apply: (rows: IdNameItem[]) => void, isCurrent: () => boolean = () => true) => {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, body);
-      if (isCurrent() && outcome.ok && outcome.reply.status === '200') apply(dropDownRows(outcome.reply.result));
+      if (!isCurrent()) return;
+      const loaded = outcome.ok && outcome.reply.status === '200';
+      // A refused list keeps the rows it had.
+      if (loaded) apply(dropDownRows(outcome.reply.result));
+      setListFailures((f) => ({ ...f, [name]: loaded ? undefined : listFailureText(outcome, PICK_LIST_WHAT[name]) }));
     },
     [],
   );
@@ -69,15 +78,15 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
   const getFlatNo = useCallback(
     (blockId: string) => {
       const ticket = ++unitTicket.current;
-      return pickList({ method: ApiConstants.METHOD_OWNER_FLAT_LIST, user_id: uid, block_id: blockId }, setUnits, () => ticket === unitTicket.current);
+      return pickList('unit', { method: ApiConstants.METHOD_OWNER_FLAT_LIST, user_id: uid, block_id: blockId }, setUnits, () => ticket === unitTicket.current);
     },
     [pickList, uid],
   );
 
   useEffect(() => {
     log.info('visitor pass form', mode, passForLog(data));
-    void pickList({ method: ApiConstants.METHOD_PURPOSE_CATEGORY, user_id: uid }, setPurposes);
-    void pickList({ method: ApiConstants.METHOD_OWNER_FLAT_BLOCK, user_id: uid }, setBlocks);
+    void pickList('purpose', { method: ApiConstants.METHOD_PURPOSE_CATEGORY, user_id: uid }, setPurposes);
+    void pickList('block', { method: ApiConstants.METHOD_OWNER_FLAT_BLOCK, user_id: uid }, setBlocks);
     // The pass's own block is chosen as a resident would, keeping the pass's unit.
     if (mode !== 'new' && data && values.block !== '') void getFlatNo(values.block);
     // Once, when the form opens.
@@ -174,16 +183,16 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
             testID="addNewVisitor.mobile"
           />
         </Field>
-        <Field label="Purpose">
+        <Field label="Purpose" error={listFailures.purpose}>
           <DropDown items={purposes} value={values.purpose} placeholder={HINTS.purpose} onChange={(id) => set({ purpose: id })} testID="addNewVisitor.purpose" />
         </Field>
         <Field label="Came to meet" error={errors.contactName}>
           {input('contactName', HINTS.contactName, 'addNewVisitor.contactName')}
         </Field>
-        <Field label="Block No.">
+        <Field label="Block No." error={listFailures.block}>
           <DropDown items={blocks} value={values.block} placeholder={HINTS.block} onChange={onBlockValueChange} testID="addNewVisitor.block" />
         </Field>
-        <Field label="Unit No.">
+        <Field label="Unit No." error={listFailures.unit}>
           <DropDown items={units} value={values.unit} placeholder={HINTS.unit} onChange={(id) => set({ unit: id })} testID="addNewVisitor.unit" />
         </Field>
         <Field label="Coming From" error={errors.comingFrom}>

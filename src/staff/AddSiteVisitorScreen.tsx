@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOp
 import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { failureText, listFailureText } from '../shell/failureText';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
@@ -34,6 +34,7 @@ export function AddSiteVisitorScreen({ userId }: Props) {
   const [otpVerified, setOtpVerified] = useState(false);
   const [visitorId, setVisitorId] = useState<unknown>(undefined);
   const [purposeList, setPurposeList] = useState<DropDownRow[]>([]);
+  const [purposeFailure, setPurposeFailure] = useState<string | undefined>(undefined);
   const [purpose, setPurpose] = useState('');
   const [contactName, setContactName] = useState('');
   const [comingFrom, setComingFrom] = useState('');
@@ -50,6 +51,8 @@ export function AddSiteVisitorScreen({ userId }: Props) {
   useEffect(() => {
     void serverCall(ApiConstants.URL_VISITOR_API, { method: ApiConstants.METHOD_PURPOSE_OTHER_CATEGORY, user_id: uid }).then((outcome) => {
       if (outcome.ok && outcome.reply.status === '200') setPurposeList(dropDownRows(outcome.reply.result));
+      // Not an empty list: the drop-down says the purposes could not be loaded.
+      else setPurposeFailure(listFailureText(outcome, 'the purposes'));
     });
   }, [uid]);
 
@@ -175,7 +178,7 @@ export function AddSiteVisitorScreen({ userId }: Props) {
           </View>
         ) : (
           <View testID="employeaddnewvisitor.stage3">
-            {field('Purpose', undefined, <DropDown items={purposeList} value={purpose} placeholder={SITE_HINTS.purpose} onChange={setPurpose} testID="employeaddnewvisitor.purpose" />)}
+            {field('Purpose', purposeFailure, <DropDown items={purposeList} value={purpose} placeholder={SITE_HINTS.purpose} onChange={setPurpose} testID="employeaddnewvisitor.purpose" />)}
             {field('Came to meet', errors.contactName, (
               <TextInput style={styles.input} value={contactName} placeholder={SITE_HINTS.contactName} onChangeText={typed('contactName', setContactName)} testID="employeaddnewvisitor.contactName" />
             ))}

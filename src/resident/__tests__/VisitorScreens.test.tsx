@@ -190,6 +190,13 @@ describe('visitor pass form', () => {
     expect(JSON.parse(recorder.bodies('update_visitor')[0])).toMatchObject({ visitor_id: '9001', from_date: '2021-01-01 10:00 AM', to_date: '2021-01-02 12:00 PM', image: '', remark: '' });
   });
 
+  it('a pick list that could not be loaded says so under its drop-down, not that it is empty', async () => {
+    recorder = installFetchRecorder({ ...picks, purpose_category: 'not json', owner_flat_block: { status: '400', result: [{ msg: 'Unknown resident' }] } });
+    render(<VisitorPassFormScreen sceneKey="addNewVisitor" userId="101" actiontype="new" />);
+    expect(await screen.findByText(/^Could not load the purposes\. The server sent a reply that could not be read/)).toBeTruthy();
+    expect(await screen.findByText('Could not load your blocks. Unknown resident')).toBeTruthy();
+  });
+
   it('a refused save says so and stays; a failed check sends nothing', async () => {
     const close = renderForm({ actiontype: 'recreate', data: PASS }, { status: '400', result: [{ msg: 'The pass must end after it starts' }] });
     expect(screen.getByTestId('addNewVisitor.save')).toHaveTextContent('Recreate');

@@ -213,4 +213,19 @@ describe('site-visitor entry', () => {
     off();
     setLogSink(() => undefined);
   });
+
+  it('purposes that could not be loaded say so at the details stage', async () => {
+    recorder = installFetchRecorder({
+      ...replies(() => ({ status: '200', result: [{ msg: 'Verified', visitor_id: 7001 }] })),
+      purpose_other_category: { status: '400', result: [{ msg: 'Unknown staff member' }] },
+    });
+    render(<AddSiteVisitorScreen sceneKey="employeaddnewvisitor" userId="202" actiontype="new" />);
+    fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.name'), 'Om Prakash');
+    fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.mobile'), '9833300001');
+    fireEvent.press(screen.getByTestId('employeaddnewvisitor.sendOtp'));
+    fireEvent.changeText(await screen.findByTestId('employeaddnewvisitor.otp'), '9753');
+    fireEvent.press(screen.getByTestId('employeaddnewvisitor.verifyOtp'));
+    await screen.findByTestId('employeaddnewvisitor.stage3');
+    expect(screen.getByText('Could not load the purposes. Unknown staff member')).toBeTruthy();
+  });
 });
