@@ -1,6 +1,9 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
-
+import { InvitationCardScreen } from './InvitationCardScreen';
+import { VisitorDetailsScreen } from './VisitorDetailsScreen';
+import { VisitorHomeScreen } from './VisitorHomeScreen';
+import { VisitorPassFormScreen } from './VisitorPassFormScreen';
 import { AllReportsScreen } from './AllReportsScreen';
 import { CreateReportScreen } from './CreateReportScreen';
 import { MaintenanceDashboardScreen } from './MaintenanceDashboardScreen';
@@ -17,4 +20,8 @@ export const residentScenes: SceneComponentTable = {
   ReportsByStatusScreen,
   ReportDetailScreen,
   AllReportsScreen,
+  VisitorHomeScreen,
+  VisitorPassFormScreen,
+  VisitorDetailsScreen,
+  InvitationCardScreen,
 };

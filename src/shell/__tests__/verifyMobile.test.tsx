@@ -225,10 +225,10 @@ describe('sign-in: the reply key picks the container and the identity stored', (
 
   it.each([
     ['342 (resident)', RESIDENT, ['drawer', 'approot', 'home'], 'home.screen', residentIdentity],
-    ['465 Employee', STAFF('Employee'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Employee')],
-    ['465 Manager', STAFF('Manager'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Manager')],
-    ['465 Club', STAFF('Club'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Club')],
-    ['444 (guard, whatever role text comes)', { ...STAFF('Manager'), key: 444 }, ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', guardIdentity],
+    ['465 Employee', STAFF('Employee'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Employee')],
+    ['465 Manager', STAFF('Manager'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Manager')],
+    ['465 Club', STAFF('Club'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Club')],
+    ['444 (guard, whatever role text comes)', { ...STAFF('Manager'), key: 444 }, ['draweremp', 'employeDasboard'], 'employeDasboard.screen', guardIdentity],
     ['420 (administrator)', { key: 420, user_id: '401', url: 'https://admin.example/page' }, ['adminroot', 'webViewBrowser'], 'webViewBrowser.screen', {}],
     ['the text "342"', { ...RESIDENT, key: '342' }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],
     ['another number', { ...RESIDENT, key: 111 }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],
