@@ -13,7 +13,16 @@ const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
-  ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
+  ...lazyScenes(bookings, [
+    'ClubHouseDashboardScreen',
+    'ClubListingScreen',
+    'ClubSlotListScreen',
+    'AmenitiesScreen',
+    'AmenityDetailsScreen',
+    'CurrentBookingsScreen',
+    'VenueBookingHistoryScreen',
+    'GuestRoomBookingHistoryScreen',
+  ]),
   ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
   ...lazyScenes(resident, []),
   ...lazyScenes(staff, []),
