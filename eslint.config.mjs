@@ -17,6 +17,7 @@ const platformLibraries = [
   'react-native-share',
   'html2canvas-pro',
   '@react-native-community/datetimepicker',
+  '@react-native-picker/picker',
 ];
 
 const platformRule = { group: platformLibraries, message: 'Import the platform layer (src/platform/...) instead.' };

@@ -25,6 +25,6 @@ export const sceneComponents: SceneComponentTable = {
   ]),
   ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
   ...lazyScenes(resident, []),
-  ...lazyScenes(staff, []),
+  ...lazyScenes(staff, ['ClubBookingDeskScreen']),
   ...lazyScenes(showcase, []),
 };
