@@ -20,6 +20,8 @@ export const sceneComponents: SceneComponentTable = {
     'AmenitiesScreen',
     'AmenityDetailsScreen',
     'CurrentBookingsScreen',
+    'GuestRoomBookingScreen',
+    'VenueBookingScreen',
     'VenueBookingHistoryScreen',
     'GuestRoomBookingHistoryScreen',
   ]),

@@ -2,11 +2,9 @@
 // its one-time code. A cancellation hands the reload to the details screen, which opens a fresh list.
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants as A } from '../shell/ApiConstants';
-import { replyMessage, serverCall, type ServerOutcome } from '../shell/serverCall';
-import { failureText } from '../shell/failureText';
+import { replyMessage, serverCall } from '../shell/serverCall';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
@@ -18,28 +16,20 @@ import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
 import { isKind, kindOf, listBody, paymentMethodText, waitsForCode } from './amenityKinds';
 import { BookingCard, Row } from './BookingCard';
 import { failureAlert, morvaAlert } from './morvaAlert';
+import { useBookingCode } from './useBookingCode';
 
 const SCENE = 'amenitiesCurrentBook';
-const OTP_FIELD = 1;
 const URL = A.URL_ALL_AMENITIES_BOOKING_API;
 
 type Booking = Record<string, any>;
 type Props = SceneProps<{ data?: Booking[]; actiontype?: string | number }>;
 
-/** The server's message of an answered request, or what failed. */
-const answerText = (outcome: ServerOutcome) => (outcome.ok ? replyMessage(outcome.reply) : failureText(outcome) ?? '');
-
 export function CurrentBookingsScreen({ data, actiontype }: Props) {
   const kind = kindOf(actiontype);
   const [list, setList] = useState<Booking[]>(Array.isArray(data) ? data : []);
-  const [paymentOtpDialog, setPaymentOtpDialog] = useState(false);
-  const bookingId = useRef<unknown>(0);
-  const otp = useRef('');
   const mounted = useRef(true);
   const closeSelf = useCloseSelf();
   const cancelling = useOneAtATime();
-  const confirming = useOneAtATime();
-  const resending = useOneAtATime();
 
   useEffect(() => {
     mounted.current = true;
@@ -47,14 +37,6 @@ export function CurrentBookingsScreen({ data, actiontype }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  const codeBody = (method: string, extra: Record<string, unknown> = {}) => async () => ({
-    method,
-    user_id: await storage.getItem('uid'),
-    booking_id: bookingId.current,
-    booking_type: kind?.bookingType,
-    ...extra,
-  });
 
   const getCurrentBooking = async () => {
     if (!kind?.running) return;
@@ -79,31 +61,7 @@ export function CurrentBookingsScreen({ data, actiontype }: Props) {
     });
 
   const paymentconfirmed = (message: string, _status: string) => morvaAlert(message, () => void getCurrentBooking());
-
-  const paymentConfirmation = () =>
-    confirming.run(async () => {
-      const body = await codeBody(A.METHOD_CHECKBOOKINGOTP, { check_otp: otp.current })();
-      const outcome = await serverCall(URL, body);
-      if (!mounted.current) return;
-      if (outcome.ok && outcome.reply.status === '200') {
-        setPaymentOtpDialog(false);
-        bookingId.current = 0;
-        otp.current = '';
-        paymentconfirmed(replyMessage(outcome.reply), '200');
-      } else failureAlert(outcome);
-    });
-
-  const resendOtp = () =>
-    resending.run(async () => {
-      const outcome = await serverCall(URL, await codeBody(A.METHOD_RESENDBOOKINGOTP)());
-      if (mounted.current) alert.show('', answerText(outcome));
-    });
-
-  const openCodeDialog = (id: unknown) => {
-    bookingId.current = id;
-    otp.current = '';
-    setPaymentOtpDialog(true);
-  };
+  const code = useBookingCode(kind?.bookingType, paymentconfirmed);
 
   const guestRoom = isKind(actiontype, 11);
 
@@ -152,7 +110,7 @@ export function CurrentBookingsScreen({ data, actiontype }: Props) {
                 <Text style={styles.buttonText}>Cancel Book</Text>
               </TouchableOpacity>
               {waitsForCode(item.otp_check) ? (
-                <TouchableOpacity style={styles.button} onPress={() => openCodeDialog(item.id)} testID={`${SCENE}.booking.${index}.otp`}>
+                <TouchableOpacity style={styles.button} onPress={() => code.openFor(item.id)} testID={`${SCENE}.booking.${index}.otp`}>
                   <Text style={styles.buttonText}>OTP verify</Text>
                 </TouchableOpacity>
               ) : null}
@@ -160,16 +118,7 @@ export function CurrentBookingsScreen({ data, actiontype }: Props) {
           </BookingCard>
         ))}
       </ScrollView>
-      <PaymentOtpDialog
-        visible={paymentOtpDialog}
-        fieldNo={OTP_FIELD}
-        handleInputTextChange={(field, text) => {
-          if (field === OTP_FIELD) otp.current = text;
-        }}
-        resendOtp={() => void resendOtp()}
-        paymentConfirmation={() => void paymentConfirmation()}
-        onClose={() => setPaymentOtpDialog(false)}
-      />
+      <PaymentOtpDialog {...code.dialog} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { ClubSlotListScreen } from './ClubSlotListScreen';
 import { AmenitiesScreen } from './AmenitiesScreen';
 import { AmenityDetailsScreen } from './AmenityDetailsScreen';
 import { CurrentBookingsScreen } from './CurrentBookingsScreen';
+import { GuestRoomBookingScreen } from './GuestRoomBookingScreen';
+import { VenueBookingScreen } from './VenueBookingScreen';
 import { GuestRoomBookingHistoryScreen, VenueBookingHistoryScreen } from './BookingHistoryScreens';
 
 export const bookingsScenes: SceneComponentTable = {
@@ -15,6 +17,8 @@ export const bookingsScenes: SceneComponentTable = {
   AmenitiesScreen,
   AmenityDetailsScreen,
   CurrentBookingsScreen,
+  GuestRoomBookingScreen,
+  VenueBookingScreen,
   VenueBookingHistoryScreen,
   GuestRoomBookingHistoryScreen,
 };
