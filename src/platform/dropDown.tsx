@@ -7,7 +7,7 @@ import type { DropDownProps } from './dropDownTypes';
 
 export type { DropDownItem, DropDownProps } from './dropDownTypes';
 
-const HINT = '\u0000hint';
+const HINT = '__dropDown.hint__';
 
 export function DropDown({ items, selectedValue, placeholder, onValueChange, testID }: DropDownProps) {
   const chosen = selectedValue !== null && items.some((i) => i.value === selectedValue) ? selectedValue : HINT;
