@@ -46,6 +46,20 @@ async function okAlert(page: Page): Promise<string> {
   return text;
 }
 
+/** Opens the guest-room form from the first card and fills in a guest and a day. */
+async function fillGuestRoom(page: Page, details: ReturnType<typeof amenitiesDetails>, guest: string, mobile: string, offset: number) {
+  await details.bookOn(0).click();
+  const form = guestRoom(page);
+  await form.screen.waitFor();
+  await form.progress.waitFor({ state: 'detached' });
+  await form.name.fill(guest);
+  await form.mobile.fill(mobile);
+  await form.address.fill('4 Lake View, Pune');
+  await form.date.click();
+  await dateTimePicker(page).pick(day(offset).iso);
+  return form;
+}
+
 const chargeCount = async () => (await sandbox.state()).gatewayCharges.length;
 
 describe('amenities', () => {
@@ -54,17 +68,8 @@ describe('amenities', () => {
     const details = await openAmenity(page, 'Guest Room');
     expect(await details.title.textContent()).toBe('Guest Room Detail');
     await screenshot(page, 'amenities-details-guest-room');
-    await details.bookOn(0).click();
-
-    const form = guestRoom(page);
-    await form.screen.waitFor();
-    await form.progress.waitFor({ state: 'detached' });
-    await form.name.fill('Ria Sen');
-    await form.mobile.fill('9876512345');
-    await form.address.fill('4 Lake View, Pune');
-    await form.date.click();
+    const form = await fillGuestRoom(page, details, 'Ria Sen', '9876512345', 20);
     const stay = day(20);
-    await dateTimePicker(page).pick(stay.iso);
     await form.days.fill('2');
     expect(await form.total.textContent()).toBe('Total Charges : Rs.3000');
     await form.online.click();
@@ -85,14 +90,7 @@ describe('amenities', () => {
 
     // The same room from the day after, in cash: refused before anything is charged or booked.
     const charges = await chargeCount();
-    await details.bookOn(0).click();
-    await form.screen.waitFor();
-    await form.progress.waitFor({ state: 'detached' });
-    await form.name.fill('Ravi Sen');
-    await form.mobile.fill('9876512346');
-    await form.address.fill('4 Lake View, Pune');
-    await form.date.click();
-    await dateTimePicker(page).pick(day(21).iso);
+    await fillGuestRoom(page, details, 'Ravi Sen', '9876512346', 21);
     await form.book.click();
     expect(await okAlert(page)).toMatch(/already booked/);
     expect(await chargeCount()).toBe(charges);

@@ -1,7 +1,6 @@
 // Books a guest room for a whole number of days from a day, in cash with a code or online.
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import { DropDown } from '../platform/dropDown';
 import { ApiConstants as A } from '../shell/ApiConstants';
@@ -34,23 +33,16 @@ export function GuestRoomBookingScreen({ data }: Props) {
   const room = rooms.find((r) => String(r.id) === String(form.room)) ?? passed;
   const total = totalOf(room.amount, form.days);
 
-  const isValid = () => {
-    const check = checkGuestRoom(latest.current);
-    if ('field' in check) setErrors({ [check.field]: check.text });
-    else if ('alert' in check) alert.show('', check.alert);
-    return 'ok' in check;
-  };
-
   const sequence = useBookingSequence({
     tag: GUEST_ROOM_TAG,
     what: String(room.name ?? 'the guest room'),
-    checkUrl: URL,
-    bookUrl: URL,
+    url: URL,
     bookingType: 'guestroom',
     cash: form.cash,
     checkBody: (uid) => guestRoomBody(A.METHOD_BOOK_GUESTROOMCHECK, uid, latest.current),
     bookBody: (uid, paymentData) => guestRoomBody(A.METHOD_BOOK_GUESTROOM, uid, latest.current, paymentData),
-    isValid,
+    check: () => checkGuestRoom(latest.current),
+    showFieldError: (field, text) => setErrors({ [field]: text }),
     validatesBooking: true,
   });
 

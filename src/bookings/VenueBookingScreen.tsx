@@ -2,7 +2,6 @@
 // invitees from inside and outside within the venue's allowances; in cash with a code or online.
 import React, { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import { ApiConstants as A } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -33,23 +32,16 @@ export function VenueBookingScreen({ data, actiontype }: Props) {
 
   const total = totalOf(venueRate(venue, form.hourly), form.count);
 
-  const isValid = () => {
-    const check = checkVenue(latest.current, venue);
-    if ('field' in check) setErrors({ [check.field]: check.text });
-    else if ('alert' in check) alert.show('', check.alert);
-    return 'ok' in check;
-  };
-
   const sequence = useBookingSequence({
     tag: VENUE_TAG,
     what: String(venue.name ?? 'the venue'),
-    checkUrl: URL,
-    bookUrl: URL,
+    url: URL,
     bookingType: operations.bookingType,
     cash: form.cash,
     checkBody: (uid) => venueBody(operations.check, uid, venue, latest.current),
     bookBody: (uid, paymentData) => venueBody(operations.book, uid, venue, latest.current, paymentData, true),
-    isValid,
+    check: () => checkVenue(latest.current, venue),
+    showFieldError: (field, text) => setErrors({ [field]: text }),
   });
 
   const set = (field: keyof VenueForm, value: string | boolean) => {

@@ -19,6 +19,7 @@ import {
   type RecordingOutcome,
 } from '../payments/paymentRecording';
 import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
+import type { Check } from './amenityBooking';
 import { failureAlert, morvaAlert } from './morvaAlert';
 import { useBookingCode } from './useBookingCode';
 
@@ -27,8 +28,8 @@ export interface BookingSequence {
   tag: string;
   /** What is booked, for the recording's texts. */
   what: string;
-  checkUrl: string;
-  bookUrl: string;
+  /** The endpoint of the check and the booking. */
+  url: string;
   /** The `booking_type` of the code operations. */
   bookingType: string;
   cash: boolean;
@@ -36,8 +37,10 @@ export interface BookingSequence {
   checkBody(uid: unknown): RequestBody;
   /** The booking's body for the stored `uid` and the payment data ("" for cash). */
   bookBody(uid: unknown, paymentData: unknown): RequestBody;
-  /** The form's own checks; false stops. */
-  isValid(): boolean;
+  /** The form's own checks, in order, stopping at the first failure. */
+  check(): Check;
+  /** Shows a failed check's text under its field. */
+  showFieldError(field: string, text: string): void;
   /** Whether the booking step checks the form again (the guest room does). */
   validatesBooking?: boolean;
 }
@@ -51,6 +54,13 @@ export function useBookingSequence(sequence: BookingSequence) {
   const { pending: unrecorded, sending } = usePaymentRecordings(sequence.tag);
 
   const uid = () => storage.getItem('uid');
+
+  const isValid = () => {
+    const check = latest.current.check();
+    if ('field' in check) latest.current.showFieldError(check.field, check.text);
+    else if ('alert' in check) alert.show('', check.alert);
+    return 'ok' in check;
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -96,16 +106,16 @@ export function useBookingSequence(sequence: BookingSequence) {
 
   const booking = async (paymentData: unknown) => {
     const s = latest.current;
-    if (s.validatesBooking && !s.isValid()) return;
+    if (s.validatesBooking && !isValid()) return;
     setBusy(true);
     const body = s.bookBody(await uid(), paymentData);
     if (!s.cash) {
-      const outcome = await recordApprovedPayment({ tag: s.tag, what: s.what, url: s.bookUrl, body });
+      const outcome = await recordApprovedPayment({ tag: s.tag, what: s.what, url: s.url, body });
       if (mounted.current) settleRecording(outcome);
       else tellRecordingOutcome(outcome);
       return;
     }
-    const outcome = await serverCall(s.bookUrl, body);
+    const outcome = await serverCall(s.url, body);
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setBusy(false);
@@ -139,9 +149,9 @@ export function useBookingSequence(sequence: BookingSequence) {
       if (unrecorded[0] && !sending) await retryRecording(unrecorded[0]);
       return;
     }
-    if (!s.isValid()) return;
+    if (!isValid()) return;
     setBusy(true);
-    const outcome = await serverCall(s.checkUrl, s.checkBody(await uid()));
+    const outcome = await serverCall(s.url, s.checkBody(await uid()));
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setBusy(false);
