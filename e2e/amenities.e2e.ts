@@ -147,7 +147,8 @@ describe('amenities', () => {
     await list.cancel(list.cardWith('Anniversary dinner')).click();
     expect(await okAlert(page)).toBe('Your booking has been cancelled');
     // A fresh list opens from the details screen, without the cancelled booking.
-    await eventually(() => sandbox.requests('RunningCommunityHallList'), (r) => r.length === 2);
+    const lists = await eventually(() => sandbox.requests('RunningCommunityHallList'), (r) => r.length === 2);
+    expect(lists.map((r) => r.path.endsWith('/_All_Amenities_Booking_List_Api.php'))).toEqual([true, true]);
     await list.cardWith('Book club').waitFor();
     expect(await list.cardWith('Anniversary dinner').count()).toBe(0);
     await list.back.click();

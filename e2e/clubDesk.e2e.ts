@@ -51,5 +51,11 @@ describe('the club-house desk', () => {
     await desk.cardWith('history', 'Gym').waitFor();
     expect(await desk.cardWith('history', 'Gym').textContent()).toContain('Kabir Shah');
     await screenshot(page, 'club-desk-history');
+
+    // The card's own picture, drawn in the page, goes to the share.
+    await desk.button(desk.cardWith('history', 'Gym'), 'share').click();
+    const shared = await eventually(() => page.evaluate(() => (window as any).__morvaShared ?? []), (list: any[]) => list.length === 1);
+    expect(shared[0]).toMatchObject({ title: 'MORVA', message: 'History Booking' });
+    expect(shared[0].url).toMatch(/^data:image\/jpeg;base64,.{200,}/);
   });
 });
