@@ -1,10 +1,9 @@
 // Club membership plans: the plan list, recording a purchase (online against the gateway's own
 // record, or in cash confirmed with a one-time code), and sending that code again.
 import type { OperationContext } from '../context';
-import type { GatewayCharge } from '../gateway';
-import { isPlainObject } from '../http';
 import { defineModule, type RequestBody } from '../module';
 import { findPerson, type Person } from '../state';
+import { onlinePaymentProblem, transactionOf } from './paymentCheck';
 
 export interface ClubPlanRecord {
   plan_id: string;
@@ -63,13 +62,6 @@ function allClubPlan(body: RequestBody, ctx: OperationContext) {
   return { ...ctx.ok(plans), planCount: person.hasPaidClubPlan ? 1 : 0 };
 }
 
-function transactionOf(paymentData: unknown): string | undefined {
-  if (!isPlainObject(paymentData)) return undefined;
-  const inner = isPlainObject(paymentData.data) ? paymentData.data.transactionId : undefined;
-  const id = paymentData.transactionId ?? inner;
-  return typeof id === 'string' ? id : undefined;
-}
-
 function nextPayId(ctx: OperationContext): string {
   return `PAY${1001 + ctx.state.clubPayments.length}`;
 }
@@ -105,10 +97,8 @@ function addClubPayment(body: RequestBody, ctx: OperationContext) {
     if (recorded.user_id === person.id && recorded.plan_id === plan.plan_id) return ctx.ok([{ msg: 'Your payment has been recorded' }]);
     return refusal(ctx, '400', 'This payment has already been used');
   }
-  const charge: GatewayCharge | undefined = ctx.state.gatewayCharges.find((c) => c.transactionId === transactionId);
-  if (!charge || charge.payerId !== person.id) return refusal(ctx, '400', 'No payment of yours has this transaction id');
-  if (charge.state !== 'COMPLETED') return refusal(ctx, '400', 'This payment has not been completed');
-  if (charge.amount !== planPaise(plan)) return refusal(ctx, '400', 'The amount paid does not match the plan');
+  const problem = onlinePaymentProblem(ctx, person.id, transactionId, planPaise(plan), 'plan');
+  if (problem) return refusal(ctx, '400', problem);
   ctx.state.clubPayments.push({
     payId: nextPayId(ctx),
     user_id: person.id,

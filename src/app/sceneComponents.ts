@@ -13,7 +13,18 @@ const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
-  ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
+  ...lazyScenes(bookings, [
+    'ClubHouseDashboardScreen',
+    'ClubListingScreen',
+    'ClubSlotListScreen',
+    'AmenitiesScreen',
+    'AmenityDetailsScreen',
+    'CurrentBookingsScreen',
+    'GuestRoomBookingScreen',
+    'VenueBookingScreen',
+    'VenueBookingHistoryScreen',
+    'GuestRoomBookingHistoryScreen',
+  ]),
   ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
   ...lazyScenes(resident, [
     'UnitListScreen',
@@ -35,6 +46,7 @@ export const sceneComponents: SceneComponentTable = {
     'GuardVisitorWebScreen',
     'VisitorRegisterScreen',
     'AddSiteVisitorScreen',
+    'ClubBookingDeskScreen',
   ]),
   ...lazyScenes(showcase, []),
 };

@@ -4,6 +4,7 @@ import { AddSiteVisitorScreen } from './AddSiteVisitorScreen';
 import { GuardVisitorWebScreen } from './GuardVisitorWebScreen';
 import { StaffDashboardScreen } from './StaffDashboardScreen';
 import { VisitorRegisterScreen } from './VisitorRegisterScreen';
+import { ClubBookingDeskScreen } from './ClubBookingDeskScreen';
 import { CloseIssueScreen } from './CloseIssueScreen';
 import { StaffIssueListScreen } from './StaffIssueListScreen';
 
@@ -14,4 +15,5 @@ export const staffScenes: SceneComponentTable = {
   GuardVisitorWebScreen,
   VisitorRegisterScreen,
   AddSiteVisitorScreen,
+  ClubBookingDeskScreen,
 };
