@@ -13,8 +13,24 @@ const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
-  ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
-  ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
+  ...lazyScenes(bookings, [
+    'ClubHouseDashboardScreen',
+    'ClubListingScreen',
+    'ClubSlotListScreen',
+    'BookedSlotsScreen',
+    'RestaurantMenuScreen',
+    'CartScreen',
+    'OrderListScreen',
+    'OrderTrackScreen',
+  ]),
+  ...lazyScenes(payments, [
+    'PaymentStartScreen',
+    'PaymentProcessingScreen',
+    'PaymentPlanScreen',
+    'PaymentOptionsScreen',
+    'SocietyPaymentHistoryScreen',
+    'PlanPaymentHistoryScreen',
+  ]),
   ...lazyScenes(resident, []),
   ...lazyScenes(staff, []),
   ...lazyScenes(showcase, []),

@@ -1,7 +1,21 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
+import { BookedSlotsScreen } from './BookedSlotsScreen';
+import { CartScreen } from './CartScreen';
 import { ClubHouseDashboardScreen } from './ClubHouseDashboardScreen';
 import { ClubListingScreen } from './ClubListingScreen';
 import { ClubSlotListScreen } from './ClubSlotListScreen';
+import { OrderListScreen } from './OrderListScreen';
+import { OrderTrackScreen } from './OrderTrackScreen';
+import { RestaurantMenuScreen } from './RestaurantMenuScreen';
 
-export const bookingsScenes: SceneComponentTable = { ClubHouseDashboardScreen, ClubListingScreen, ClubSlotListScreen };
+export const bookingsScenes: SceneComponentTable = {
+  ClubHouseDashboardScreen,
+  ClubListingScreen,
+  ClubSlotListScreen,
+  BookedSlotsScreen,
+  RestaurantMenuScreen,
+  CartScreen,
+  OrderListScreen,
+  OrderTrackScreen,
+};
