@@ -2,6 +2,7 @@
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
 import { BookedSlotsScreen } from './BookedSlotsScreen';
 import { CartScreen } from './CartScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { ClubHouseDashboardScreen } from './ClubHouseDashboardScreen';
 import { ClubListingScreen } from './ClubListingScreen';
 import { ClubSlotListScreen } from './ClubSlotListScreen';
@@ -16,6 +17,7 @@ export const bookingsScenes: SceneComponentTable = {
   BookedSlotsScreen,
   RestaurantMenuScreen,
   CartScreen,
+  CheckoutScreen,
   OrderListScreen,
   OrderTrackScreen,
 };

@@ -1,10 +1,12 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
+import { PaymentHeadsScreen } from './PaymentHeadsScreen';
 import { PaymentOptionsScreen } from './PaymentOptionsScreen';
 import { PaymentPlanScreen } from './PaymentPlanScreen';
 import { PaymentProcessingScreen } from './PaymentProcessingScreen';
 import { PaymentStartScreen } from './PaymentStartScreen';
 import { PlanPaymentHistoryScreen } from './PlanPaymentHistoryScreen';
+import { RecurringPaymentScreen } from './RecurringPaymentScreen';
 import { SocietyPaymentHistoryScreen } from './SocietyPaymentHistoryScreen';
 
 export const paymentsScenes: SceneComponentTable = {
@@ -12,6 +14,8 @@ export const paymentsScenes: SceneComponentTable = {
   PaymentProcessingScreen,
   PaymentPlanScreen,
   PaymentOptionsScreen,
+  PaymentHeadsScreen,
+  RecurringPaymentScreen,
   SocietyPaymentHistoryScreen,
   PlanPaymentHistoryScreen,
 };
