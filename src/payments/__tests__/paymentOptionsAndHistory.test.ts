@@ -10,7 +10,7 @@ describe('payment options', () => {
     expect(optionsFromReply({ status: '200', result: null })).toEqual([]);
   });
 
-  it.each<[string, object, string, string]>([
+  it.each<[string, Record<string, unknown>, string, string]>([
     ['a club option without a plan', { type: 'CLUB' }, NOT_MEMBER_TEXT, 'Become Member'],
     ['a club option with an expired plan', { type: 'CLUB', active_plan: { ...active, plan_type: 'Expire' } }, EXPIRED_TEXT, 'Become Member'],
     ['a club option with another plan state', { type: 'CLUB', active_plan: { ...active, plan_type: 'Paused' } }, NOT_MEMBER_TEXT, 'Become Member'],
