@@ -33,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => recorder.restore());
 
 it('lists the active options; "Become Member" opens the plans, whose success loads the options again', async () => {
-  render(<PaymentOptionsScreen sceneKey="paymentOptions" />);
+  render(<PaymentOptionsScreen />);
   expect(await screen.findByText("Currently you aren't the member of Club House")).toBeTruthy();
   expect(recorder.bodies('Type_of_Plan')).toEqual(['{"method":"Type_of_Plan","user_id":"101"}']);
   expect(screen.queryByText('Guest Parking')).toBeNull();
@@ -50,7 +50,7 @@ it('lists the active options; "Become Member" opens the plans, whose success loa
 
 it('"Change Plan" asks first; "No" opens nothing. "View" opens the heads for SOCIETY only', async () => {
   answers.Type_of_Plan = { status: '200', result: [[{ ...OPTIONS[0], active_plan: ACTIVE }, OPTIONS[1], OPTIONS[2]]] };
-  render(<PaymentOptionsScreen sceneKey="paymentOptions" />);
+  render(<PaymentOptionsScreen />);
   fireEvent.press(await screen.findByText('Change Plan'));
   expect(alertFake.last()).toMatchObject({
     title: 'Morva',
@@ -67,7 +67,7 @@ it('"Change Plan" asks first; "No" opens nothing. "View" opens the heads for SOC
 
 it('the history picture offers both histories; a failed load says so', async () => {
   answers.Type_of_Plan = DROP;
-  render(<PaymentOptionsScreen sceneKey="paymentOptions" />);
+  render(<PaymentOptionsScreen />);
   expect(await screen.findByTestId('paymentOptions.failure')).toHaveTextContent(/Could not load the payment options/);
   fireEvent.press(screen.getByTestId('paymentOptions.history'));
   expect(alertFake.last()).toMatchObject({ title: 'Payment History', message: 'Payment history of society payment and your plan payment', cancelable: true });
