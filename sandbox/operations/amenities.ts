@@ -7,7 +7,7 @@ import { defineModule, type RequestBody } from '../module';
 import type { SeedEnv } from '../seed';
 import { findPerson, unitsOf, type Person, type SandboxState } from '../state';
 import { readSlotDate, slotDateOf } from './club';
-import { onlinePaymentProblem, transactionOf } from './paymentCheck';
+import { checkOnlinePayment, markUsed } from './onlinePayments';
 
 /** Amenity kinds as the master categories number them. */
 export type VenueKind = 8 | 9 | 10;
@@ -181,16 +181,29 @@ function guestRoomCheck(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ msg: `${request.room.name} is available` }]);
 }
 
+const GUEST_ROOM_PURPOSE = 'guest room booking';
+const venuePurpose = (kind: number) => `venue booking ${kind}`;
+
 const nextId = (rows: { id: number }[], from: number) => rows.reduce((max, r) => Math.max(max, r.id), from - 1) + 1;
 
-/** Online bookings are recorded once per transaction: the same record sent again gets the first answer. */
-function onlineRecord<T extends BookingBase>(ctx: OperationContext, rows: T[], person: Person, paymentData: unknown, paise: number) {
-  const transactionId = transactionOf(paymentData);
-  if (!transactionId) return { refusal: 'The payment data names no transaction' };
-  const before = rows.find((b) => b.transactionId === transactionId);
-  if (before) return before.user_id === person.id ? { again: before } : { refusal: 'This payment has already been used' };
-  const problem = onlinePaymentProblem(ctx, person.id, transactionId, paise);
-  return problem ? { refusal: problem } : { transactionId };
+/**
+ * Online bookings are recorded once per transaction: the same record sent again gets the first
+ * answer. `purpose` names the booking list, so a charge that paid for something else is refused.
+ */
+function onlineRecord<T extends BookingBase>(ctx: OperationContext, rows: T[], person: Person, paymentData: unknown, paise: number, purpose: string) {
+  const check = checkOnlinePayment(ctx, person.id, paymentData, paise, purpose, 'the booking');
+  if (check.kind === 'refused') return { refusal: check.message };
+  if (check.kind === 'again') {
+    const before = rows.find((b) => b.transactionId === check.transactionId);
+    return before ? { again: before } : { refusal: 'This payment has already been used' };
+  }
+  return { transactionId: check.transactionId };
+}
+
+/** Marks an online booking's charge as used once the booking is stored. */
+function storeBooking<T extends BookingBase>(ctx: OperationContext, rows: T[], booking: T, purpose: string) {
+  rows.push(booking);
+  if (booking.transactionId) markUsed(ctx, { transactionId: booking.transactionId, purpose, payerId: booking.user_id });
 }
 
 function bookGuestRoom(body: RequestBody, ctx: OperationContext) {
@@ -203,7 +216,7 @@ function bookGuestRoom(body: RequestBody, ctx: OperationContext) {
     // A retry of a recorded online booking is answered before the stay is checked again.
     const room = ctx.state.amenityRecords.find((r) => r.kind === 11 && r.id === text(body.guestroom_id));
     const paise = Number(room?.amount ?? 0) * (readCount(body.numberofdays) ?? 0) * 100;
-    const online = onlineRecord(ctx, rows, person, body.paymentData, paise);
+    const online = onlineRecord(ctx, rows, person, body.paymentData, paise, GUEST_ROOM_PURPOSE);
     if (online.again) return ctx.ok([{ id: online.again.id, msg: 'Your guest room booking is confirmed' }]);
     if (online.refusal) return refusal(ctx, online.refusal);
     transactionId = online.transactionId ?? null;
@@ -228,7 +241,7 @@ function bookGuestRoom(body: RequestBody, ctx: OperationContext) {
     transactionId,
     failedAttempts: 0,
   };
-  rows.push(booking);
+  storeBooking(ctx, rows, booking, GUEST_ROOM_PURPOSE);
   const msg = cash ? 'Your guest room is held. Share the OTP sent to your mobile at the office to confirm it.' : 'Your guest room booking is confirmed';
   return ctx.ok([{ id: booking.id, msg }]);
 }
@@ -306,7 +319,7 @@ function venueBooking(kind: VenueKind) {
     let request = readVenueRequest(kind, body, ctx);
     if (body.paymentType === 'ONLINE') {
       const paise = typeof request === 'string' ? 0 : request.paise;
-      const online = onlineRecord(ctx, rows, person, body.paymentData, paise);
+      const online = onlineRecord(ctx, rows, person, body.paymentData, paise, venuePurpose(kind));
       if (online.again) return ctx.ok([{ id: online.again.id, msg: 'Your booking is confirmed' }]);
       if (typeof request === 'string') return refusal(ctx, request);
       if (online.refusal) return refusal(ctx, online.refusal);
@@ -334,7 +347,7 @@ function venueBooking(kind: VenueKind) {
       failedAttempts: 0,
       booked_at: Date.now(),
     };
-    rows.push(booking);
+    storeBooking(ctx, rows, booking, venuePurpose(kind));
     const msg = cash ? 'Your booking is held. Share the OTP sent to your mobile at the office to confirm it.' : 'Your booking is confirmed';
     return ctx.ok([{ id: booking.id, msg }]);
   };

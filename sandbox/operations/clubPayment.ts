@@ -3,7 +3,8 @@
 import type { OperationContext } from '../context';
 import { defineModule, type RequestBody } from '../module';
 import { findPerson, type Person } from '../state';
-import { onlinePaymentProblem, transactionOf } from './paymentCheck';
+import { checkOnlinePayment, markUsed } from './onlinePayments';
+import { societyHeads } from './societyPayment';
 
 export interface ClubPlanRecord {
   plan_id: string;
@@ -58,6 +59,7 @@ function allClubPlan(body: RequestBody, ctx: OperationContext) {
   const person = resident(body, ctx);
   if (!person) return refusal(ctx, '400', 'Unknown resident');
   const type = typeof body.type === 'string' ? body.type : '';
+  if (type === 'SOCIETY') return societyHeads(body, ctx);
   const plans = ctx.state.clubPlans.filter((p) => p.type === type);
   return { ...ctx.ok(plans), planCount: person.hasPaidClubPlan ? 1 : 0 };
 }
@@ -89,16 +91,13 @@ function addClubPayment(body: RequestBody, ctx: OperationContext) {
   }
 
   if (body.payment_type !== 'ONLINE') return refusal(ctx, '400', 'Unknown payment type');
-  const transactionId = transactionOf(body.payment_data);
-  if (!transactionId) return refusal(ctx, '400', 'The payment data names no transaction');
-  const recorded = ctx.state.clubPayments.find((p) => p.transactionId === transactionId);
-  if (recorded) {
-    // The same payment sent again (a retry after a lost reply) is recorded once.
-    if (recorded.user_id === person.id && recorded.plan_id === plan.plan_id) return ctx.ok([{ msg: 'Your payment has been recorded' }]);
-    return refusal(ctx, '400', 'This payment has already been used');
-  }
-  const problem = onlinePaymentProblem(ctx, person.id, transactionId, planPaise(plan), 'plan');
-  if (problem) return refusal(ctx, '400', problem);
+  const purpose = `plan ${plan.plan_id}`;
+  const check = checkOnlinePayment(ctx, person.id, body.payment_data, planPaise(plan), purpose, 'the plan');
+  if (check.kind === 'refused') return refusal(ctx, '400', check.message);
+  // The same payment sent again (a retry after a lost reply) is recorded once.
+  if (check.kind === 'again') return ctx.ok([{ msg: 'Your payment has been recorded' }]);
+  const { transactionId } = check;
+  markUsed(ctx, { transactionId, purpose, payerId: person.id });
   ctx.state.clubPayments.push({
     payId: nextPayId(ctx),
     user_id: person.id,

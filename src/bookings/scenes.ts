@@ -1,5 +1,8 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
+import { BookedSlotsScreen } from './BookedSlotsScreen';
+import { CartScreen } from './CartScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { ClubHouseDashboardScreen } from './ClubHouseDashboardScreen';
 import { ClubListingScreen } from './ClubListingScreen';
 import { ClubSlotListScreen } from './ClubSlotListScreen';
@@ -9,6 +12,9 @@ import { CurrentBookingsScreen } from './CurrentBookingsScreen';
 import { GuestRoomBookingScreen } from './GuestRoomBookingScreen';
 import { VenueBookingScreen } from './VenueBookingScreen';
 import { GuestRoomBookingHistoryScreen, VenueBookingHistoryScreen } from './BookingHistoryScreens';
+import { OrderListScreen } from './OrderListScreen';
+import { OrderTrackScreen } from './OrderTrackScreen';
+import { RestaurantMenuScreen } from './RestaurantMenuScreen';
 
 export const bookingsScenes: SceneComponentTable = {
   ClubHouseDashboardScreen,
@@ -21,4 +27,10 @@ export const bookingsScenes: SceneComponentTable = {
   VenueBookingScreen,
   VenueBookingHistoryScreen,
   GuestRoomBookingHistoryScreen,
+  BookedSlotsScreen,
+  RestaurantMenuScreen,
+  CartScreen,
+  CheckoutScreen,
+  OrderListScreen,
+  OrderTrackScreen,
 };
