@@ -1,0 +1,83 @@
+// One conversation, one-to-one or in a group: loaded once when it opens, with an input bar.
+import React, { useRef } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { ApiConstants } from '../shell/ApiConstants';
+import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { allChatListBody, sendChatBody, type ChatMessage, type ConversationParams } from './chat';
+import { idEquals } from './idEquals';
+import { MessageInputBar, NOT_SENT } from './MessageInputBar';
+import { timeOfDay, type LocalMark } from './messaging';
+import { useConversation } from './useConversation';
+
+const SCENE = 'singleChat';
+
+export function ConversationScreen(params: SceneProps<ConversationParams>) {
+  const { userId, chatName } = params;
+  const listRef = useRef<FlatList>(null);
+  const { list, text, setText, sendMessage } = useConversation<ChatMessage>({
+    url: ApiConstants.URL_CHAT_API,
+    loadBody: allChatListBody(params),
+    local: (message, added_on) => ({ id: '1', employee_id: userId ?? '', message, added_on }),
+    sendBody: (message) => sendChatBody(params, message),
+  });
+
+  const renderItem = ({ item, index }: { item: ChatMessage & LocalMark; index: number }) => {
+    const own = idEquals(item.employee_id, userId);
+    const id = `${SCENE}.message.${index}`;
+    return (
+      <View style={[styles.row, own ? styles.ownRow : styles.otherRow]} testID={`${id}.${own ? 'own' : 'other'}`}>
+        <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+          <Text style={own ? styles.ownText : styles.otherText} testID={`${id}.text`}>
+            {item.message}
+          </Text>
+        </View>
+        <Text style={[styles.time, own && styles.right]}>{timeOfDay(item.added_on)}</Text>
+        {item.notSent ? (
+          <Text style={[styles.notSent, own && styles.right]} testID={`${id}.notSent`}>
+            {NOT_SENT}
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
+
+  const body = (
+    <>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={list}
+        keyExtractor={(m, i) => `${String(m.id)}-${m.localKey ?? 's'}-${i}`}
+        renderItem={renderItem}
+        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+        testID={`${SCENE}.list`}
+      />
+      <MessageInputBar testID={SCENE} value={text} onChangeText={setText} onSend={sendMessage} iconColor="#1197e2" />
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID={`${SCENE}.screen`}>
+      <ScreenHeader testID={`${SCENE}.header`} title={chatName ?? ''} left="back" />
+      {Platform.OS === 'android' ? body : <KeyboardAvoidingView style={styles.fill} behavior="padding">{body}</KeyboardAvoidingView>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#e5e5e5' },
+  fill: { flex: 1 },
+  list: { flex: 1, padding: 10 },
+  row: { marginVertical: 5 },
+  ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  bubble: { borderRadius: 10, padding: 8, maxWidth: 170 },
+  ownBubble: { backgroundColor: '#fff' },
+  otherBubble: { backgroundColor: '#203152' },
+  ownText: { color: '#000', textAlign: 'right' },
+  otherText: { color: '#fff' },
+  time: { fontStyle: 'italic', color: '#1197e2', fontSize: 14, marginTop: 2 },
+  right: { textAlign: 'right' },
+  notSent: { fontSize: 12, color: '#d32f2f', marginTop: 2 },
+});

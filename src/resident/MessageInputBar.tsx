@@ -1,0 +1,41 @@
+// The white bar under a conversation: a one-line field and the send icon.
+import React from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Icon } from '../shell/widgets/Icon';
+
+interface Props {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  iconColor?: string;
+}
+
+export function MessageInputBar({ testID, value, onChangeText, onSend, iconColor = '#e74c3c' }: Props) {
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        style={styles.input}
+        placeholder="Type your message..."
+        placeholderTextColor="#9e9e9e"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={value}
+        onChangeText={onChangeText}
+        testID={`${testID}.input`}
+      />
+      <TouchableOpacity onPress={onSend} style={styles.send} testID={`${testID}.send`} accessibilityLabel="Send">
+        <Icon name="md-send" size={28} color={iconColor} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The small red words under a message the server did not take. */
+export const NOT_SENT = 'not sent';
+
+const styles = StyleSheet.create({
+  bar: { height: 50, width: '100%', backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  input: { flex: 1, height: 40, fontSize: 15, color: '#212121' },
+  send: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+});
