@@ -11,6 +11,7 @@ const platformLibraries = [
   'expo-splash-screen',
   'expo-crypto',
   'expo-image-picker',
+  'expo-image-manipulator',
   'react-native-webview',
   'react-native-view-shot',
   'react-native-share',

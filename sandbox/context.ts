@@ -7,6 +7,7 @@ import type { RequestLog } from './requestLog';
 import { fail, ok, type ServerReply } from './reply';
 import { findPerson, type SandboxState } from './state';
 import { ICON_FOLDER, UPLOAD_FOLDER } from './endpoints';
+import type { UploadStore } from './uploads';
 
 export interface SandboxConfig {
   /** The township base address, ending in "/" (e.g. http://127.0.0.1:8790/township/). */
@@ -33,6 +34,8 @@ export interface SandboxContext {
   readonly requests: RequestLog;
   readonly relay: PushRelay;
   readonly failures: FailurePlan;
+  /** Pictures the app uploaded, served under `<base>uploads/<folder>/`; forgotten at reset (uploads.ts). */
+  readonly uploads: UploadStore;
   push(target: PushTarget, message: PushInput | RemoteMessage): PushOutcome;
   /** Links a push token to a user (null: to nobody); later pushes to that user reach it. */
   registerToken(userId: string | null, token: string, deviceId?: string | null): void;
@@ -42,7 +45,7 @@ export interface SandboxContext {
   iconUrl(file: string): string;
   ok(result: unknown): ServerReply;
   fail(status: string, message: string, result?: unknown): ServerReply;
-  /** Back to the seed: fresh state, empty request record, no tokens, no queued pushes, no armed failures. */
+  /** Back to the seed: fresh state, empty request record, no tokens, no queued pushes, no armed failures, no uploads. */
   reset(): void;
   log(line: string): void;
 }
@@ -63,12 +66,13 @@ export interface ContextParts {
   requests: RequestLog;
   relay: PushRelay;
   failures: FailurePlan;
+  uploads: UploadStore;
   createState(): SandboxState;
   log(line: string): void;
 }
 
 export function createContext(parts: ContextParts): SandboxContext {
-  const { config, requests, relay, failures } = parts;
+  const { config, requests, relay, failures, uploads } = parts;
   let state = parts.createState();
   return {
     get state() {
@@ -79,6 +83,7 @@ export function createContext(parts: ContextParts): SandboxContext {
     requests,
     relay,
     failures,
+    uploads,
     push(target, message) {
       if (typeof target === 'object') {
         return 'token' in target ? relay.pushToToken(target.token, message) : relay.pushToUser(target.userId, message);
@@ -95,6 +100,7 @@ export function createContext(parts: ContextParts): SandboxContext {
       requests.clear();
       relay.reset();
       failures.clear();
+      uploads.clear();
     },
     log: parts.log,
   };

@@ -20,6 +20,7 @@ import { seedCore, type SeedEnv } from './seed';
 import type { SandboxState } from './state';
 import { createAppHandler } from './staticApp';
 import { handleTownshipRequest, unknownEndpoint } from './township';
+import { UploadStore, type Picture } from './uploads';
 
 export type { SandboxOptions } from './config';
 
@@ -71,6 +72,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requests: new RequestLog(),
     relay,
     failures: new FailurePlan(),
+    uploads: new UploadStore(config.baseUrl),
     createState: () => {
       // Complete once every module's seed has added its collections.
       const state = seedCore() as SandboxState;
@@ -125,10 +127,17 @@ async function handle(req: IncomingMessage, res: ServerResponse, services: Servi
     return handleTownshipRequest(req, res, rawPath, rawPath.slice((basePath + API_FOLDER).length), ctx, registry);
   }
   if (method === 'GET' || method === 'HEAD') {
+    const uploaded = ctx.uploads.get(rawPath.slice((basePath + UPLOAD_FOLDER).length));
+    if (rawPath.startsWith(basePath + UPLOAD_FOLDER) && uploaded) return serveUpload(uploaded, res);
     const picture = pictureFor(rawPath, basePath, services);
     if (picture) return picture.shelf.serve(picture.file, res);
   }
   unknownEndpoint(res, rawPath);
+}
+
+function serveUpload(picture: Picture, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': picture.bytes.length, 'Cache-Control': 'no-cache' });
+  res.end(res.req?.method === 'HEAD' ? undefined : picture.bytes);
 }
 
 function pictureFor(rawPath: string, basePath: string, { icons, uploads }: Services) {

@@ -8,6 +8,10 @@ type VibrationMock = typeof import('../platform/__mocks__/vibration');
 type ImageViewerMock = typeof import('../platform/__mocks__/imageViewer');
 type LinkingMock = typeof import('../platform/__mocks__/linking');
 type AlertMock = typeof import('../platform/__mocks__/alert');
+type ImagePickerMock = typeof import('../platform/__mocks__/imagePicker');
+type DateTimePickerMock = typeof import('../platform/__mocks__/dateTimePicker');
+type ViewCaptureMock = typeof import('../platform/__mocks__/viewCapture');
+type ShareMock = typeof import('../platform/__mocks__/share');
 
 export const pushFake = jest.requireMock<PushMock>('../platform/push').pushFake;
 export const notificationsFake = jest.requireMock<NotificationsMock>('../platform/notifications').notificationsFake;
@@ -18,6 +22,11 @@ export const vibrationFake = jest.requireMock<VibrationMock>('../platform/vibrat
 export const imageViewerFake = jest.requireMock<ImageViewerMock>('../platform/imageViewer').imageViewerFake;
 export const linkingFake = jest.requireMock<LinkingMock>('../platform/linking').linkingFake;
 export const alertFake = jest.requireMock<AlertMock>('../platform/alert').alertFake;
+export const imagePickerFake = jest.requireMock<ImagePickerMock>('../platform/imagePicker').imagePickerFake;
+export const FAKE_JPEGS = jest.requireMock<ImagePickerMock>('../platform/imagePicker').FAKE_JPEGS;
+export const dateTimePickerFake = jest.requireMock<DateTimePickerMock>('../platform/dateTimePicker').dateTimePickerFake;
+export const viewCaptureFake = jest.requireMock<ViewCaptureMock>('../platform/viewCapture').viewCaptureFake;
+export const shareFake = jest.requireMock<ShareMock>('../platform/share').shareFake;
 
 /** Waits long enough for the first render of the whole scene tree. */
 export const SCENE_TIMEOUT = { timeout: 5000 };
