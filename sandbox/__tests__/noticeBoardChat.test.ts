@@ -8,7 +8,9 @@ const sb = withSandbox({ serverUrl: 'http://127.0.0.1:1/township/' });
 const board = (body: object) => sb.client.township('noticeBoard_API.php/', body).then((a) => a.json);
 const chat = (body: object) => sb.client.township('chat_API.php/', body).then((a) => a.json);
 const titles = (reply: any) => reply.result.map((n: any) => n.title);
-const PIXEL = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+import { FAKE_JPEGS } from '../../src/platform/__mocks__/imagePicker';
+
+const PIXEL = `data:image/jpeg;base64,${FAKE_JPEGS[0].base64}`;
 
 describe('notice board', () => {
   it('lists Active with comment counts, Inactive, and suggestions: all for the administrator, else own', async () => {
@@ -30,6 +32,11 @@ describe('notice board', () => {
     expect(suggestion).toMatchObject({ status: '200', result: { msg: expect.any(String) } });
     const mine = (await board({ method: 'pendingNotice', user_id: '101', message: '' })).result.find((n: any) => n.title === 'Hello');
     expect(mine).toMatchObject({ start_from: '2027-01-01', end_at: '2027-01-05' });
+    expect(mine.photos[0].url).toMatch(/\/township\/uploads\/notices\/[^/]+\.jpg$/);
+    const served = await fetch(mine.photos[0].url.replace('http://127.0.0.1:1', sb.sandbox.origin));
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    const bad = await board({ method: 'createNotice', notice_id: '', user_id: '101', ...fields, photos: [{ url: 'data:text/plain;base64,aGk=' }] });
+    expect(bad.status).toBe('400');
 
     const pushes: unknown[] = [];
     const push = sb.sandbox.context.push.bind(sb.sandbox.context);

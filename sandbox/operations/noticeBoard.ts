@@ -120,17 +120,12 @@ function photosOf(ctx: OperationContext, value: unknown): { url: string }[] | st
     const url = isPlainObject(entry) ? text(entry.url) : '';
     if (!url) return 'every photo needs a url';
     if (url.startsWith('data:')) {
-      const kept = keepUpload(ctx, url);
-      if (!kept) return 'a photo could not be read';
-      out.push({ url: kept });
+      const stored = ctx.uploads.store('notices', url);
+      if (!stored.ok) return stored.message;
+      out.push({ url: stored.url });
     } else out.push({ url });
   }
   return out;
-}
-
-/** Keeps a picture sent as a data address and gives the address it is served at. */
-function keepUpload(_ctx: OperationContext, dataUrl: string): string | null {
-  return /^data:image\/[a-z]+;base64,[A-Za-z0-9+/=]+$/.test(dataUrl) ? dataUrl : null;
 }
 
 interface NoticeFields {
