@@ -51,6 +51,10 @@ function bigPicture(): string {
   return file;
 }
 
+/** Waits until every fading card has faded in, so that a screenshot shows them. */
+const fadedIn = (page: Page) =>
+  page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid^="noticeBoard.active."]')).every((el) => getComputedStyle(el.parentElement!).opacity === '1'));
+
 const bodies = async (method: string) => (await sandbox.requests(method)).map((r) => r.rawBody);
 
 describe('the notice board', () => {
@@ -140,6 +144,7 @@ describe('the notice board', () => {
     await createNotice(priya.page).submit.click();
     await okOnSuccess(priya.page);
     await board.card('active', 'Pool opening on Monday');
+    await fadedIn(priya.page);
     await screenshot(priya.page, 'society-administrator-board');
     await priya.context.close();
   });

@@ -54,7 +54,11 @@ describe('notice board', () => {
     expect(await edit('101', '5', 'approve')).toMatchObject({ status: '400', result: { msg: 'Only the administrator approves notices' } });
     expect((await edit('101', '7', 'edit')).status).toBe('400');
     expect((await edit('101', '5', 'edit')).status).toBe('200');
+    const pushSpy = jest.spyOn(sb.sandbox.context, 'push');
     expect((await edit('103', '5', 'approve')).status).toBe('200');
+    expect((await edit('103', '4', 'approve')).status).toBe('200');
+    expect(pushSpy.mock.calls.map(([target, message]: any) => [target.userId, message.data.type])).toEqual([['101', 'approveNotice']]);
+    pushSpy.mockRestore();
     expect((await board({ method: 'activeNotice', user_id: '101' })).result.some((n: any) => n.id === '5')).toBe(true);
   });
 

@@ -219,7 +219,8 @@ function editNotice(body: RequestBody, ctx: OperationContext) {
   Object.assign(notice, fields);
   if (type === 'approve') {
     notice.status = 'Active';
-    ctx.push({ userId: notice.owner_id }, { title: 'Notice approved', body: notice.title, data: { type: 'approveNotice' } });
+    // The owner hears of it, unless the owner is the approver (a reactivated notice of one's own).
+    if (notice.owner_id !== person.id) ctx.push({ userId: notice.owner_id }, { title: 'Notice approved', body: notice.title, data: { type: 'approveNotice' } });
     return done(ctx, 'Notice approved successfully');
   }
   return done(ctx, 'Notice updated successfully');
