@@ -6,7 +6,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { allChatListBody, sendChatBody, type ChatMessage, type ConversationParams } from './chat';
 import { idEquals } from './idEquals';
-import { MessageInputBar, NOT_SENT } from './MessageInputBar';
+import { MessageFoot, MessageInputBar } from './MessageInputBar';
 import { timeOfDay, type LocalMark } from './messaging';
 import { useConversation } from './useConversation';
 
@@ -32,12 +32,7 @@ export function ConversationScreen(params: SceneProps<ConversationParams>) {
             {item.message}
           </Text>
         </View>
-        <Text style={[styles.time, own && styles.right]}>{timeOfDay(item.added_on)}</Text>
-        {item.notSent ? (
-          <Text style={[styles.notSent, own && styles.right]} testID={`${id}.notSent`}>
-            {NOT_SENT}
-          </Text>
-        ) : null}
+        <MessageFoot testID={id} time={timeOfDay(item.added_on)} notSent={item.notSent} right={own} timeStyle={styles.time} notSentColor="#d32f2f" />
       </View>
     );
   };
@@ -78,6 +73,4 @@ const styles = StyleSheet.create({
   ownText: { color: '#000', textAlign: 'right' },
   otherText: { color: '#fff' },
   time: { fontStyle: 'italic', color: '#1197e2', fontSize: 14, marginTop: 2 },
-  right: { textAlign: 'right' },
-  notSent: { fontSize: 12, color: '#d32f2f', marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 // The white bar under a conversation: a one-line field and the send icon.
 import React from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { Icon } from '../shell/widgets/Icon';
 
 interface Props {
@@ -34,8 +34,31 @@ export function MessageInputBar({ testID, value, onChangeText, onSend, iconColor
 /** The small red words under a message the server did not take. */
 export const NOT_SENT = 'not sent';
 
+/** Under a message: its time of day, and "not sent" when the server did not take it. */
+export function MessageFoot({ testID, time, notSent, right, timeStyle, notSentColor }: {
+  testID: string;
+  time: string;
+  notSent?: boolean;
+  right?: boolean;
+  timeStyle: StyleProp<TextStyle>;
+  notSentColor: string;
+}) {
+  return (
+    <>
+      <Text style={[timeStyle, right && styles.right]}>{time}</Text>
+      {notSent ? (
+        <Text style={[styles.notSent, { color: notSentColor }, right && styles.right]} testID={`${testID}.notSent`}>
+          {NOT_SENT}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { height: 50, width: '100%', backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   input: { flex: 1, height: 40, fontSize: 15, color: '#212121' },
   send: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  right: { textAlign: 'right' },
+  notSent: { fontSize: 12, marginTop: 2 },
 });

@@ -1,20 +1,20 @@
 // The notice board: Active, Inactive and the suggestions waiting for approval, with the
 // administrator's edit, delete, deactivate and reactivate, and the create entries.
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open, refresh } from '../shell/router/router';
 import { useSceneMethods } from '../shell/router/sceneMethods';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
+import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FadeInView } from '../shell/widgets/FadeInView';
 import { Icon } from '../shell/widgets/Icon';
 import { FLOATING_ROUND_BUTTON } from '../shell/widgets/theme';
-import { NoticeCardHeader, PhotoStrip, SmallButton, noticeCardStyles as card } from './NoticeCardParts';
+import { ConfirmDialog, DELETE_NOTICE, NoticeCardHeader, NoticeList, PhotoStrip, SmallButton, noticeCardStyles as card } from './NoticeCardParts';
 import { NoticeFrame } from './NoticeFrame';
 import { editorParams, noticeIdBody, noticeListBody, type Notice, type NoticeId, type NoticeSceneParams } from './noticeBoard';
-import { loadNotices, NO_DATA, noticeAction, readIsAdmin } from './noticeLists';
+import { loadNotices, noticeAction, readIsAdmin } from './noticeLists';
 import { PendingNoticeScreen } from './PendingNoticeScreen';
 
 const SCENE = 'noticeBoard';
@@ -180,21 +180,7 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   );
 
   const list = (id: string, data: Notice[], render: typeof renderActive, failure: string | null, reload: () => void) => (
-    <FlatList
-      testID={`${SCENE}.${id}.list`}
-      data={data}
-      keyExtractor={(n, i) => `${String(n.id)}-${i}`}
-      renderItem={render}
-      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={reload} />}
-      ListEmptyComponent={
-        isLoading ? null : (
-          <Text style={card.empty} testID={`${SCENE}.${id}.empty`}>
-            {failure ?? NO_DATA}
-          </Text>
-        )
-      }
-      contentContainerStyle={styles.listContent}
-    />
+    <NoticeList testID={`${SCENE}.${id}`} data={data} renderItem={render} isLoading={isLoading} onRefresh={reload} failure={failure} />
   );
 
   const fabItems = isAdmin
@@ -233,26 +219,14 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
           <Icon name={fabOpen ? 'md-close' : 'md-add'} size={28} color="#fff" />
         </TouchableOpacity>
       </View>
-      {dialog === 'delete' ? (
-        <DialogCard
-          testID={`${SCENE}.deleteDialog`}
-          title="Delete Notice"
-          message="Are you sure, you want to delete this notice?"
-          buttons={[
-            { text: 'No', onPress: () => deleteNoticeDialog(null) },
-            { text: 'Yes', onPress: deleteNotice },
-          ]}
-        />
-      ) : null}
+      {dialog === 'delete' ? <ConfirmDialog testID={`${SCENE}.deleteDialog`} {...DELETE_NOTICE} onNo={() => deleteNoticeDialog(null)} onYes={deleteNotice} /> : null}
       {dialog === 'deactivate' ? (
-        <DialogCard
+        <ConfirmDialog
           testID={`${SCENE}.deactivateDialog`}
           title="Deactivate Notice"
           message="Are you sure, you want to Deactivate this notice?"
-          buttons={[
-            { text: 'No', onPress: () => deActiveNoticeDialog(null) },
-            { text: 'Yes', onPress: deactiveNotice },
-          ]}
+          onNo={() => deActiveNoticeDialog(null)}
+          onYes={deactiveNotice}
         />
       ) : null}
       <ProgressDialog visible={progressVisible} testID={`${SCENE}.progress`} />
@@ -268,7 +242,6 @@ const styles = StyleSheet.create({
   tabTextOn: { color: '#fff', fontWeight: 'bold' },
   page: { flex: 1 },
   hidden: { display: 'none' },
-  listContent: { paddingBottom: 120 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, borderTopWidth: 1, borderTopColor: '#eee', paddingTop: 6 },
   comment: { flexDirection: 'row', alignItems: 'center' },
   commentText: { marginLeft: 4, color: '#e74c3c' },

@@ -1,9 +1,11 @@
 // Pieces of the notice cards shared by the board and the suggestions.
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { DialogCard } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import type { Notice, NoticePhoto } from './noticeBoard';
+import { NO_DATA } from './noticeLists';
 
 /** The card's header: the owner at the left, the calendar and the first day at the right. */
 export function NoticeCardHeader({ notice }: { notice: Notice }) {
@@ -51,6 +53,51 @@ export function SmallButton({ text, onPress, testID }: { text: string; onPress: 
   );
 }
 
+/** A pull-to-refresh list of records; empty, it says "No data available" or why it could not load. */
+export function NoticeList({ testID, data, renderItem, isLoading, onRefresh, failure }: {
+  testID: string;
+  data: Notice[];
+  renderItem: (row: { item: Notice; index: number }) => ReactElement;
+  isLoading: boolean;
+  onRefresh: () => void;
+  failure: string | null;
+}) {
+  return (
+    <FlatList
+      testID={`${testID}.list`}
+      data={data}
+      keyExtractor={(n, i) => `${String(n.id)}-${i}`}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        isLoading ? null : (
+          <Text style={noticeCardStyles.empty} testID={`${testID}.empty`}>
+            {failure ?? NO_DATA}
+          </Text>
+        )
+      }
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/** A question about one record with "No" and "Yes". */
+export function ConfirmDialog({ testID, title, message, onNo, onYes }: { testID: string; title: string; message: string; onNo: () => void; onYes: () => void }) {
+  return (
+    <DialogCard
+      testID={testID}
+      title={title}
+      message={message}
+      buttons={[
+        { text: 'No', onPress: onNo },
+        { text: 'Yes', onPress: onYes },
+      ]}
+    />
+  );
+}
+
+export const DELETE_NOTICE = { title: 'Delete Notice', message: 'Are you sure, you want to delete this notice?' } as const;
+
 export const noticeCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginHorizontal: 10, marginVertical: 6, borderRadius: 6, padding: 10, ...RAISED_CARD_SHADOW },
   title: { fontSize: 17, fontWeight: 'bold', color: '#212121', marginTop: 6 },
@@ -69,4 +116,5 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100, marginRight: 6, backgroundColor: '#eee' },
   smallButton: { borderWidth: 1, borderColor: '#e74c3c', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4, marginRight: 8 },
   smallButtonText: { color: '#e74c3c', fontSize: 13 },
+  listContent: { paddingBottom: 120 },
 });

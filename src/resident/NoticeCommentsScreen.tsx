@@ -7,7 +7,7 @@ import { BlurredBackground } from '../shell/widgets/BlurredBackground';
 import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { idEquals } from './idEquals';
-import { MessageInputBar, NOT_SENT } from './MessageInputBar';
+import { MessageFoot, MessageInputBar } from './MessageInputBar';
 import { timeOfDay, type LocalMark } from './messaging';
 import { useConversation } from './useConversation';
 
@@ -51,12 +51,7 @@ export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
             {item.message}
           </Text>
         </View>
-        <Text style={[styles.time, styles.right]}>{timeOfDay(item.added_on)}</Text>
-        {item.notSent ? (
-          <Text style={[styles.notSent, styles.right]} testID={`${id}.notSent`}>
-            {NOT_SENT}
-          </Text>
-        ) : null}
+        <MessageFoot testID={id} time={timeOfDay(item.added_on)} notSent={item.notSent} right timeStyle={styles.time} notSentColor="#ff8a80" />
       </View>
     ) : (
       <View style={styles.other} testID={`${id}.other`}>
@@ -114,6 +109,4 @@ const styles = StyleSheet.create({
   name: { fontStyle: 'italic', color: '#616161', marginBottom: 2 },
   otherText: { color: '#212121' },
   time: { fontSize: 11, fontStyle: 'italic', color: '#d6d6d6', marginTop: 2, marginLeft: 6 },
-  right: { textAlign: 'right' },
-  notSent: { fontSize: 12, color: '#ff8a80', marginTop: 2 },
 });

@@ -1,16 +1,16 @@
 // Suggestions waiting for the administrator: a scene of its own, and the board's third tab.
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
-import { NoticeCardHeader, SmallButton, noticeCardStyles as card } from './NoticeCardParts';
+import { ConfirmDialog, DELETE_NOTICE, NoticeCardHeader, NoticeList, SmallButton, noticeCardStyles as card } from './NoticeCardParts';
 import { NoticeFrame } from './NoticeFrame';
 import { disapproveNoticeBody, editorParams, galleryImages, noticeIdBody, pendingNoticeBody, type Notice, type NoticeId, type NoticeSceneParams } from './noticeBoard';
-import { loadNotices, NO_DATA, noticeAction, readIsAdmin } from './noticeLists';
+import { loadNotices, noticeAction, readIsAdmin } from './noticeLists';
 
 const SCENE = 'pendingNotice';
 
@@ -118,31 +118,8 @@ export function PendingNoticeScreen({ userId, isDrawer, hideView, pendingNoticeR
           {failure}
         </Text>
       ) : null}
-      <FlatList
-        testID={`${testID}.list`}
-        data={pendingNoticeList}
-        keyExtractor={(n, i) => `${String(n.id)}-${i}`}
-        renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={getAllPendingNotice} />}
-        ListEmptyComponent={
-          isLoading ? null : (
-            <Text style={card.empty} testID={`${testID}.empty`}>
-              {failure ?? NO_DATA}
-            </Text>
-          )
-        }
-      />
-      {dialog === 'delete' ? (
-        <DialogCard
-          testID={`${testID}.deleteDialog`}
-          title="Delete Notice"
-          message="Are you sure, you want to delete this notice?"
-          buttons={[
-            { text: 'No', onPress: () => deleteNoticeDialog(null) },
-            { text: 'Yes', onPress: deleteNotice },
-          ]}
-        />
-      ) : null}
+      <NoticeList testID={testID} data={pendingNoticeList} renderItem={renderItem} isLoading={isLoading} onRefresh={getAllPendingNotice} failure={failure} />
+      {dialog === 'delete' ? <ConfirmDialog testID={`${testID}.deleteDialog`} {...DELETE_NOTICE} onNo={() => deleteNoticeDialog(null)} onYes={deleteNotice} /> : null}
       {dialog === 'disapprove' ? (
         <DisapproveNoticeDialog testID={`${testID}.disapproveDialog`} onNo={() => deleteNoticeDialog(null)} onYes={disApproveNotice} />
       ) : null}

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import * as router from '../../shell/router/router';
-import { setLogSink } from '../../shell/log';
-import { installFetchRecorder } from '../../test/fetchRecorder';
+import { withScreenFakes } from '../../test/screenTest';
 import { alertFake } from '../../test/fakes';
 import { handleChange, reciverIds, type IdNameItem, type Ticks } from '../chat';
 import { ChatListScreen } from '../ChatListScreen';
@@ -13,19 +11,8 @@ import { CreateGroupScreen } from '../CreateGroupScreen';
 import { timeOfDay } from '../messaging';
 import { NoticeCommentsScreen } from '../NoticeCommentsScreen';
 
-let recorder: ReturnType<typeof installFetchRecorder>;
-let openSpy: jest.SpyInstance;
-
-beforeAll(() => setLogSink(() => undefined));
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  alertFake.reset();
-  openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  recorder?.restore();
-  openSpy.mockRestore();
-});
+const fakes = withScreenFakes();
+let recorder: ReturnType<typeof fakes.answer>;
 
 const ok = (result: unknown) => ({ status: '200', result });
 
@@ -45,7 +32,7 @@ describe('notice comments', () => {
   ];
 
   it('owns a comment by value, refuses blanks, sends the text as typed and marks a refused one "not sent"', async () => {
-    recorder = installFetchRecorder({ allMessageNotice: ok(COMMENTS), addMessageNotice: { status: '400', result: { msg: 'No' } } });
+    recorder = fakes.answer({ allMessageNotice: ok(COMMENTS), addMessageNotice: { status: '400', result: { msg: 'No' } } });
     render(<NoticeCommentsScreen sceneKey="comments" userId="42" noticeId="1" />);
     await screen.findByTestId('comments.comment.1.other');
     expect(screen.getByTestId('comments.comment.0.own')).toBeTruthy();
@@ -67,7 +54,7 @@ describe('notice comments', () => {
 
 describe('chat list and contact picker', () => {
   it('loads both lists, opens a conversation from each tab, and the button follows the tab', async () => {
-    recorder = installFetchRecorder({
+    recorder = fakes.answer({
       my_ChatList: ok([{ user_id: '102', name: 'Rohan Mehta', contact: '9876500102' }]),
       groupList: ok([{ group_id: '1', group_name: 'A Block' }]),
     });
@@ -77,7 +64,7 @@ describe('chat list and contact picker', () => {
     fireEvent.press(screen.getByTestId('chats.tab.group'));
     fireEvent.press(await screen.findByTestId('chats.group.0'));
     fireEvent.press(screen.getByTestId('chats.fab'));
-    expect(openSpy.mock.calls).toEqual([
+    expect(fakes.openSpy.mock.calls).toEqual([
       ['singleChat', { userId: '101', reciverId: '102', chatName: 'Rohan Mehta', groupId: 0, chatType: 'S' }],
       ['contactList', { userId: '101', isMultiSelect: false }],
       ['singleChat', { userId: '101', reciverId: 0, groupId: '1', chatName: 'A Block', chatType: 'G' }],
@@ -88,7 +75,7 @@ describe('chat list and contact picker', () => {
 
   it('opened by address with no id uses the stored one', async () => {
     await AsyncStorage.setItem('uid', '104');
-    recorder = installFetchRecorder();
+    recorder = fakes.answer();
     render(<ChatListScreen sceneKey="chats" />);
     await waitFor(() => expect(recorder.requests.length).toBe(2));
     expect(recorder.bodies('my_ChatList')).toEqual(['{"method":"my_ChatList","user_id":"104"}']);
@@ -111,28 +98,28 @@ describe('chat list and contact picker', () => {
   });
 
   it('the multi pick shows "Done" from the first tick on, and hands the ticked rows in tick order', async () => {
-    recorder = installFetchRecorder({ ownerList: ok([A, B, C]) });
+    recorder = fakes.answer({ ownerList: ok([A, B, C]) });
     render(<ContactPickerScreen sceneKey="contactList" userId="101" isMultiSelect />);
     await screen.findByTestId('contactList.row.2');
     expect(screen.queryByTestId('contactList.done')).toBeNull();
     for (const row of [2, 0, 1, 1]) fireEvent.press(screen.getByTestId(`contactList.row.${row}`));
     fireEvent.press(screen.getByTestId('contactList.done'));
-    expect(openSpy).toHaveBeenCalledWith('createGroup', { userId: '101', selectedContactList: [C, A] });
+    expect(fakes.openSpy).toHaveBeenCalledWith('createGroup', { userId: '101', selectedContactList: [C, A] });
   });
 
   it('the single pick has no checkbox and opens the conversation', async () => {
-    recorder = installFetchRecorder({ ownerList: ok([A]) });
+    recorder = fakes.answer({ ownerList: ok([A]) });
     render(<ContactPickerScreen sceneKey="contactList" userId="101" isMultiSelect={false} />);
     fireEvent.press(await screen.findByTestId('contactList.row.0'));
     expect(screen.queryByTestId('contactList.row.0.unticked')).toBeNull();
-    expect(openSpy).toHaveBeenCalledWith('singleChat', { userId: '101', reciverId: '12', chatName: 'A', groupId: 0, chatType: 'S' });
+    expect(fakes.openSpy).toHaveBeenCalledWith('singleChat', { userId: '101', reciverId: '12', chatName: 'A', groupId: 0, chatType: 'S' });
   });
 });
 
 describe('conversation', () => {
   it('loads once with receiver_id, owns a message by value, and posts quick sends one after another, marking a refused one', async () => {
     const releases: (() => void)[] = [];
-    recorder = installFetchRecorder({
+    recorder = fakes.answer({
       all_ChatList: ok([{ id: '1', employee_id: 12, message: 'old', added_on: '2026-12-25 14:05:00' }]),
       createChat: (body: any) => (body.message === 'two' ? { status: '500', result: [] } : ok({ msg: 'sent' })),
     });
@@ -169,7 +156,7 @@ describe('conversation', () => {
   });
 
   it('in a group sends createGroupChat with reciver_id 0 and _type "G"', async () => {
-    recorder = installFetchRecorder();
+    recorder = fakes.answer();
     render(<ConversationScreen sceneKey="singleChat" userId="101" reciverId={0} chatName="A Block" groupId="1" chatType="G" />);
     fireEvent.changeText(screen.getByTestId('singleChat.input'), 'hi all');
     fireEvent.press(screen.getByTestId('singleChat.send'));
@@ -182,7 +169,7 @@ describe('group form', () => {
   const members: IdNameItem[] = [{ id: '12', name: 'A' }, { id: 7, name: 'B' }, { id: '30', name: 'C' }];
 
   it('asks for a name, sends the members left after a removal, and opens a fresh chat list in its place', async () => {
-    recorder = installFetchRecorder({ createGroup: ok({ msg: 'Group created' }) });
+    recorder = fakes.answer({ createGroup: ok({ msg: 'Group created' }) });
     render(<CreateGroupScreen sceneKey="createGroup" userId="101" selectedContactList={members} />);
     fireEvent.press(screen.getByTestId('createGroup.submit'));
     await screen.findByTestId('createGroup.name.error');
@@ -192,17 +179,17 @@ describe('group form', () => {
     fireEvent.press(screen.getByTestId('createGroup.member.1.remove'));
     expect(screen.queryByTestId('createGroup.submit.busy')).toBeNull();
     fireEvent.press(screen.getByTestId('createGroup.submit'));
-    await waitFor(() => expect(openSpy).toHaveBeenCalledWith('chats', { userId: '101' }, { inPlace: true }));
+    await waitFor(() => expect(fakes.openSpy).toHaveBeenCalledWith('chats', { userId: '101' }, { inPlace: true }));
     expect(recorder.bodies()).toEqual(['{"method":"createGroup","user_id":"101","group_name":"W","reciver_id":"12,30"}']);
   });
 
   it('a refusal shows result.msg and keeps the form', async () => {
-    recorder = installFetchRecorder({ createGroup: { status: '400', result: { msg: 'A group with this name already exists' } } });
+    recorder = fakes.answer({ createGroup: { status: '400', result: { msg: 'A group with this name already exists' } } });
     render(<CreateGroupScreen sceneKey="createGroup" userId="101" selectedContactList={members} />);
     fireEvent.changeText(screen.getByTestId('createGroup.name'), 'A Block');
     fireEvent.press(screen.getByTestId('createGroup.submit'));
     await waitFor(() => expect(alertFake.shown.map((a) => a.message)).toEqual(['A group with this name already exists']));
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(fakes.openSpy).not.toHaveBeenCalled();
     expect(screen.getByTestId('createGroup.name').props.value).toBe('A Block');
   });
 });

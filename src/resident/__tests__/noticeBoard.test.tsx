@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import * as router from '../../shell/router/router';
 import * as sceneMethods from '../../shell/router/sceneMethods';
-import { setLogSink } from '../../shell/log';
-import { installFetchRecorder } from '../../test/fetchRecorder';
+import { withScreenFakes } from '../../test/screenTest';
 import { alertFake, dateTimePickerFake, imagePickerFake } from '../../test/fakes';
 import { NoticeBoardScreen } from '../NoticeBoardScreen';
 import { NoticeEditorScreen } from '../NoticeEditorScreen';
@@ -36,25 +34,12 @@ const boardAnswers = {
   deactiveNotice: ok({ msg: 'Deactivated' }),
 };
 
-let recorder: ReturnType<typeof installFetchRecorder>;
-let openSpy: jest.SpyInstance;
-
-beforeAll(() => setLogSink(() => undefined));
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  alertFake.reset();
-  dateTimePickerFake.reset();
-  imagePickerFake.reset();
-  openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  recorder?.restore();
-  openSpy.mockRestore();
-});
+const fakes = withScreenFakes();
+let recorder: ReturnType<typeof fakes.answer>;
 
 async function renderBoard(isAdmin: boolean | null, isDrawer: boolean, answers: Record<string, unknown> = boardAnswers) {
   if (isAdmin !== null) await AsyncStorage.setItem('isAdmin', JSON.stringify(isAdmin));
-  recorder = installFetchRecorder(answers);
+  recorder = fakes.answer(answers);
   render(<NoticeBoardScreen sceneKey="noticeBoard" isDrawer={isDrawer} userId="101" />);
   await screen.findByTestId('noticeBoard.active.1');
   await waitFor(() => expect(recorder.bodies('pendingNotice').length).toBe(1));
@@ -89,21 +74,21 @@ describe('notice board', () => {
     fireEvent.press(screen.getByTestId('noticeBoard.fab.createSuggestion'));
     fireEvent.press(screen.getByTestId('noticeBoard.fab'));
     fireEvent.press(screen.getByTestId('noticeBoard.fab.mySuggestions'));
-    expect(openSpy.mock.calls).toEqual([
+    expect(fakes.openSpy.mock.calls).toEqual([
       ['createNotice', { isDrawer: false, action: 'new', userId: '101' }],
       ['pendingNotice', { isDrawer: false, userId: '101' }],
     ]);
     // The Suggestions tab opens the editor without isDrawer.
     showTab('suggestions');
     fireEvent.press(screen.getByTestId('noticeBoard.pending.card.1'));
-    expect(openSpy).toHaveBeenLastCalledWith('createNotice', { isDrawer: undefined, action: 'edit', notice_type: 'edit', userId: '101', data: PENDING[1] });
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('createNotice', { isDrawer: undefined, action: 'edit', notice_type: 'edit', userId: '101', data: PENDING[1] });
   });
 
   it('a photo opens alone in the gallery; comments open with the notice id', async () => {
     await renderBoard(false, true);
     fireEvent.press(screen.getByTestId('noticeBoard.active.0.photos.1'));
     fireEvent.press(screen.getByTestId('noticeBoard.active.0.comment'));
-    expect(openSpy.mock.calls).toEqual([
+    expect(fakes.openSpy.mock.calls).toEqual([
       ['imageViewerZoom', { title: 'Notice', images: [{ url: 'http://x/b.png', props: {} }], index: 0 }],
       ['comments', { userId: '101', noticeId: 1 }],
     ]);
@@ -136,18 +121,18 @@ describe('notice board', () => {
 
 describe('pending suggestions', () => {
   it('shows the photo badge only with photos and opens the gallery on all of them from the first', async () => {
-    recorder = installFetchRecorder(boardAnswers);
+    recorder = fakes.answer(boardAnswers);
     render(<PendingNoticeScreen sceneKey="pendingNotice" userId="101" isDrawer />);
     await screen.findByTestId('pendingNotice.card.1');
     expect(recorder.bodies('pendingNotice')).toEqual(['{"method":"pendingNotice","user_id":"101","message":""}']);
     expect(screen.getByTestId('pendingNotice.card.0.photoCount').props.children).toBe(3);
     expect(screen.queryByTestId('pendingNotice.card.1.photos')).toBeNull();
     fireEvent.press(screen.getByTestId('pendingNotice.card.0.photos'));
-    expect(openSpy).toHaveBeenCalledWith('imageViewerZoom', { title: 'Benches', images: PENDING[0].photos.map((p) => ({ ...p, props: {} })), index: 0 });
+    expect(fakes.openSpy).toHaveBeenCalledWith('imageViewerZoom', { title: 'Benches', images: PENDING[0].photos.map((p) => ({ ...p, props: {} })), index: 0 });
   });
 
   it('takes one load at a time: a signal while a load runs is dropped, the next one loads', async () => {
-    recorder = installFetchRecorder(boardAnswers);
+    recorder = fakes.answer(boardAnswers);
     const answered = recorder.restore;
     let release: () => void = () => undefined;
     const recorded = globalThis.fetch;
@@ -183,7 +168,7 @@ describe('notice editor', () => {
   });
 
   it('checks the title first and sends nothing', async () => {
-    recorder = installFetchRecorder();
+    recorder = fakes.answer();
     render(<NoticeEditorScreen sceneKey="createNotice" action="new" userId="101" />);
     fireEvent.press(screen.getByTestId('createNotice.submit'));
     await waitFor(() => expect(alertFake.shown.map((a) => a.message)).toEqual(['You must enter Notice title.']));
@@ -191,7 +176,7 @@ describe('notice editor', () => {
   });
 
   it('a create sends notice_id "" and no notice_type, days as DD-MM-YYYY and the added photo; OK goes back and reloads the board', async () => {
-    recorder = installFetchRecorder({ createNotice: ok({ msg: 'Notice created' }) });
+    recorder = fakes.answer({ createNotice: ok({ msg: 'Notice created' }) });
     const callSpy = jest.spyOn(sceneMethods, 'callScene').mockImplementation(() => undefined);
     render(<NoticeEditorScreen sceneKey="createNotice" action="new" userId="101" isDrawer />);
     fireEvent.changeText(screen.getByTestId('createNotice.title'), '  T  ');
@@ -213,7 +198,7 @@ describe('notice editor', () => {
   });
 
   it('an approve sends notice_type second, the kept photo as received and the old start day; removing a photo leaves the record alone', async () => {
-    recorder = installFetchRecorder({ editNotice: { status: '400', result: { msg: 'Only the administrator approves notices' } } });
+    recorder = fakes.answer({ editNotice: { status: '400', result: { msg: 'Only the administrator approves notices' } } });
     const shown = { ...data, photos: [{ url: 'http://x/kept.png' }, { url: 'http://x/gone.png' }] };
     render(<NoticeEditorScreen sceneKey="createNotice" action="edit" notice_type="approve" userId="103" data={shown} />);
     fireEvent.press(screen.getByTestId('createNotice.photos.1.remove'));
