@@ -1,12 +1,12 @@
 // One conversation, one-to-one or in a group: loaded once when it opens, with an input bar.
-import React, { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { allChatListBody, sendChatBody, type ChatMessage, type ConversationParams } from './chat';
 import { idEquals } from './idEquals';
-import { MessageFoot, MessageInputBar } from './MessageInputBar';
+import { ConversationView, MessageFoot } from './MessageInputBar';
 import { timeOfDay, type LocalMark } from './messaging';
 import { useConversation } from './useConversation';
 
@@ -14,7 +14,6 @@ const SCENE = 'singleChat';
 
 export function ConversationScreen(params: SceneProps<ConversationParams>) {
   const { userId, chatName } = params;
-  const listRef = useRef<FlatList>(null);
   const { list, text, setText, sendMessage } = useConversation<ChatMessage>({
     url: ApiConstants.URL_CHAT_API,
     loadBody: allChatListBody(params),
@@ -37,33 +36,21 @@ export function ConversationScreen(params: SceneProps<ConversationParams>) {
     );
   };
 
-  const body = (
-    <>
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={list}
-        keyExtractor={(m, i) => `${String(m.id)}-${m.localKey ?? 's'}-${i}`}
-        renderItem={renderItem}
-        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
-        testID={`${SCENE}.list`}
-      />
-      <MessageInputBar testID={SCENE} value={text} onChangeText={setText} onSend={sendMessage} iconColor="#1197e2" />
-    </>
-  );
-
   return (
     <View style={styles.screen} testID={`${SCENE}.screen`}>
       <ScreenHeader testID={`${SCENE}.header`} title={chatName ?? ''} left="back" />
-      {Platform.OS === 'android' ? body : <KeyboardAvoidingView style={styles.fill} behavior="padding">{body}</KeyboardAvoidingView>}
+      <ConversationView
+        testID={SCENE}
+        list={list}
+        renderItem={renderItem}
+        bar={{ testID: SCENE, value: text, onChangeText: setText, onSend: sendMessage, iconColor: '#1197e2' }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#e5e5e5' },
-  fill: { flex: 1 },
-  list: { flex: 1, padding: 10 },
   row: { marginVertical: 5 },
   ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },

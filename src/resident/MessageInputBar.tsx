@@ -1,6 +1,7 @@
 // The white bar under a conversation: a one-line field and the send icon.
-import React from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { useRef, type ReactElement } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import type { LocalMark } from './messaging';
 import { Icon } from '../shell/widgets/Icon';
 
 interface Props {
@@ -28,6 +29,39 @@ export function MessageInputBar({ testID, value, onChangeText, onSend, iconColor
         <Icon name="md-send" size={28} color={iconColor} />
       </TouchableOpacity>
     </View>
+  );
+}
+
+/**
+ * A conversation's body: the messages, kept scrolled to the end as they grow, over the input bar;
+ * off Android it rises above the keyboard.
+ */
+export function ConversationView<T extends LocalMark & { id: unknown }>({ testID, list, renderItem, bar }: {
+  testID: string;
+  list: T[];
+  renderItem: (row: { item: T; index: number }) => ReactElement;
+  bar: Props;
+}) {
+  const listRef = useRef<FlatList<T>>(null);
+  const body = (
+    <>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={list}
+        keyExtractor={(m, i) => `${String(m.id)}-${m.localKey ?? 's'}-${i}`}
+        renderItem={renderItem}
+        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+        testID={`${testID}.list`}
+      />
+      <MessageInputBar {...bar} />
+    </>
+  );
+  if (Platform.OS === 'android') return body;
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {body}
+    </KeyboardAvoidingView>
   );
 }
 
@@ -60,5 +94,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 40, fontSize: 15, color: '#212121' },
   send: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   right: { textAlign: 'right' },
+  list: { flex: 1, padding: 10 },
+  fill: { flex: 1 },
   notSent: { fontSize: 12, marginTop: 2 },
 });

@@ -54,27 +54,19 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   const mounted = useRef(true);
   const handedOn: NoticeSceneParams = { isDrawer, userId };
 
-  const getAllActiveNotice = async () => {
+  /** One list's load: emptied while it runs; on a failure it says why. */
+  const loader = (method: string, setList: (l: Notice[]) => void, setFailure: (f: string | null) => void) => async () => {
     setIsLoading(true);
-    setActiveNoticeList([]);
-    setActiveFailure(null);
-    const load = await loadNotices(noticeListBody(ApiConstants.METHOD_ACTIVENOTICE, userId), 'the notices');
+    setList([]);
+    setFailure(null);
+    const load = await loadNotices(noticeListBody(method, userId), 'the notices');
     if (!mounted.current) return;
-    if (load.ok) setActiveNoticeList(load.list);
-    else setActiveFailure(load.text);
+    if (load.ok) setList(load.list);
+    else setFailure(load.text);
     setIsLoading(false);
   };
-
-  const getAllInActiveNotice = async () => {
-    setIsLoading(true);
-    setInActiveNoticeList([]);
-    setInactiveFailure(null);
-    const load = await loadNotices(noticeListBody(ApiConstants.METHOD_INACTIVENOTICE, userId), 'the notices');
-    if (!mounted.current) return;
-    if (load.ok) setInActiveNoticeList(load.list);
-    else setInactiveFailure(load.text);
-    setIsLoading(false);
-  };
+  const getAllActiveNotice = loader(ApiConstants.METHOD_ACTIVENOTICE, setActiveNoticeList, setActiveFailure);
+  const getAllInActiveNotice = loader(ApiConstants.METHOD_INACTIVENOTICE, setInActiveNoticeList, setInactiveFailure);
 
   const reloadBoth = () => {
     void getAllActiveNotice();

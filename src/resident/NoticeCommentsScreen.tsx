@@ -1,13 +1,13 @@
 // The comments on one notice as a conversation, and a field to add one.
-import React, { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { BlurredBackground } from '../shell/widgets/BlurredBackground';
 import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { idEquals } from './idEquals';
-import { MessageFoot, MessageInputBar } from './MessageInputBar';
+import { ConversationView, MessageFoot } from './MessageInputBar';
 import { timeOfDay, type LocalMark } from './messaging';
 import { useConversation } from './useConversation';
 
@@ -33,7 +33,6 @@ export const addMessageNoticeBody = (userId: unknown, noticeId: unknown, message
 });
 
 export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
-  const listRef = useRef<FlatList>(null);
   const { list, text, setText, sendMessage } = useConversation<NoticeComment>({
     url: ApiConstants.URL_NOTICEBOARD_API,
     loadBody: allMessageNoticeBody(noticeId),
@@ -69,27 +68,12 @@ export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
     );
   };
 
-  const body = (
-    <>
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={list}
-        keyExtractor={(c, i) => `${String(c.id)}-${c.localKey ?? 's'}-${i}`}
-        renderItem={renderItem}
-        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
-        testID={`${SCENE}.list`}
-      />
-      <MessageInputBar testID={SCENE} value={text} onChangeText={setText} onSend={sendMessage} />
-    </>
-  );
-
   return (
     <View style={styles.screen} testID={`${SCENE}.screen`}>
       <ScreenHeader testID={`${SCENE}.header`} title="Comments" left="back" />
       <BlurredBackground>
         <View style={styles.shade}>
-          {Platform.OS === 'android' ? body : <KeyboardAvoidingView style={styles.fill} behavior="padding">{body}</KeyboardAvoidingView>}
+          <ConversationView testID={SCENE} list={list} renderItem={renderItem} bar={{ testID: SCENE, value: text, onChangeText: setText, onSend: sendMessage }} />
         </View>
       </BlurredBackground>
     </View>
@@ -98,9 +82,7 @@ export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fill: { flex: 1 },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  list: { flex: 1, padding: 10 },
   own: { alignSelf: 'flex-end', alignItems: 'flex-end', marginVertical: 6 },
   ownBubble: { backgroundColor: '#fff', borderRadius: 10, padding: 8, maxWidth: 170 },
   ownText: { textAlign: 'right', color: '#212121' },
