@@ -14,8 +14,9 @@ const SCENE = 'singleChat';
 
 export function ConversationScreen(params: SceneProps<ConversationParams>) {
   const { userId, chatName } = params;
-  const { list, text, setText, sendMessage } = useConversation<ChatMessage>({
+  const { list, text, setText, sendMessage, loadFailure } = useConversation<ChatMessage>({
     url: ApiConstants.URL_CHAT_API,
+    what: 'the messages',
     loadBody: allChatListBody(params),
     local: (message, added_on) => ({ id: '1', employee_id: userId ?? '', message, added_on }),
     sendBody: (message) => sendChatBody(params, message),
@@ -42,6 +43,7 @@ export function ConversationScreen(params: SceneProps<ConversationParams>) {
       <ConversationView
         testID={SCENE}
         list={list}
+        loadFailure={loadFailure}
         renderItem={renderItem}
         bar={{ testID: SCENE, value: text, onChangeText: setText, onSend: sendMessage, iconColor: '#1197e2' }}
       />

@@ -36,15 +36,21 @@ export function MessageInputBar({ testID, value, onChangeText, onSend, iconColor
  * A conversation's body: the messages, kept scrolled to the end as they grow, over the input bar;
  * off Android it rises above the keyboard.
  */
-export function ConversationView<T extends LocalMark & { id: unknown }>({ testID, list, renderItem, bar }: {
+export function ConversationView<T extends LocalMark & { id: unknown }>({ testID, list, loadFailure, renderItem, bar }: {
   testID: string;
   list: T[];
+  loadFailure: string | null;
   renderItem: (row: { item: T; index: number }) => ReactElement;
   bar: Props;
 }) {
   const listRef = useRef<FlatList<T>>(null);
   const body = (
     <>
+      {loadFailure ? (
+        <Text style={styles.failure} testID={`${testID}.failure`}>
+          {loadFailure}
+        </Text>
+      ) : null}
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -95,6 +101,7 @@ const styles = StyleSheet.create({
   send: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   right: { textAlign: 'right' },
   list: { flex: 1, padding: 10 },
+  failure: { color: '#b71c1c', padding: 8, backgroundColor: '#ffebee' },
   fill: { flex: 1 },
   notSent: { fontSize: 12, marginTop: 2 },
 });

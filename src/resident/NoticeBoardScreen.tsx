@@ -83,11 +83,14 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
     // Loaded once per mount; later loads come from pulls, actions and the editor.
   }, []);
 
+  const firstParams = useRef(true);
   useEffect(() => {
     if (refreshParam === true) {
       refresh({ refresh: false });
-      reloadBoth();
+      // At mount the lists are loading already.
+      if (!firstParams.current) reloadBoth();
     }
+    firstParams.current = false;
   }, [refreshParam]);
 
   useSceneMethods(SCENE, {

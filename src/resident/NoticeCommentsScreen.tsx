@@ -33,8 +33,9 @@ export const addMessageNoticeBody = (userId: unknown, noticeId: unknown, message
 });
 
 export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
-  const { list, text, setText, sendMessage } = useConversation<NoticeComment>({
+  const { list, text, setText, sendMessage, loadFailure } = useConversation<NoticeComment>({
     url: ApiConstants.URL_NOTICEBOARD_API,
+    what: 'the comments',
     loadBody: allMessageNoticeBody(noticeId),
     local: (message, added_on) => ({ id: '1', owner_id: userId ?? '', notice_id: noticeId ?? '', message, added_on }),
     sendBody: (message) => addMessageNoticeBody(userId, noticeId, message),
@@ -73,7 +74,7 @@ export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
       <ScreenHeader testID={`${SCENE}.header`} title="Comments" left="back" />
       <BlurredBackground>
         <View style={styles.shade}>
-          <ConversationView testID={SCENE} list={list} renderItem={renderItem} bar={{ testID: SCENE, value: text, onChangeText: setText, onSend: sendMessage }} />
+          <ConversationView testID={SCENE} list={list} loadFailure={loadFailure} renderItem={renderItem} bar={{ testID: SCENE, value: text, onChangeText: setText, onSend: sendMessage }} />
         </View>
       </BlurredBackground>
     </View>

@@ -1,15 +1,24 @@
 // One screen test file's common setup: a quiet log, empty device storage, no alerts or picks left
-// over, a recording fake of fetch installed by the test, and the router's `open` spied on.
+// over, the icons loaded, a recording fake of fetch installed by the test, and the router's `open` spied on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
 import * as router from '../shell/router/router';
 import { setLogSink } from '../shell/log';
+import { Icon } from '../shell/widgets/Icon';
 import { alertFake, dateTimePickerFake, imagePickerFake } from './fakes';
 import { installFetchRecorder } from './fetchRecorder';
 
 export function withScreenFakes() {
   let recorder: ReturnType<typeof installFetchRecorder> | undefined;
   let openSpy: jest.SpyInstance | undefined;
-  beforeAll(() => setLogSink(() => undefined));
+  beforeAll(async () => {
+    setLogSink(() => undefined);
+    // The icon set and its font load once, on the first icon shown: here, not inside a test.
+    const { unmount } = render(createElement(Icon, { name: 'md-home' }));
+    await settle();
+    unmount();
+  });
   beforeEach(async () => {
     await AsyncStorage.clear();
     alertFake.reset();
@@ -34,3 +43,6 @@ export function withScreenFakes() {
     },
   };
 }
+
+/** Lets what a screen finishes right after a render or a tap (an icon set loading) land inside act. */
+export const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));

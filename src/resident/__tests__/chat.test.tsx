@@ -155,13 +155,15 @@ describe('conversation', () => {
     globalThis.fetch = recorded;
   });
 
-  it('in a group sends createGroupChat with reciver_id 0 and _type "G"', async () => {
-    recorder = fakes.answer();
+  it('in a group sends createGroupChat with reciver_id 0 and _type "G"; a list that could not load says so', async () => {
+    recorder = fakes.answer({ all_ChatList: { status: '400', result: [], message: 'Not a member of this group' } });
     render(<ConversationScreen sceneKey="singleChat" userId="101" reciverId={0} chatName="A Block" groupId="1" chatType="G" />);
     fireEvent.changeText(screen.getByTestId('singleChat.input'), 'hi all');
     fireEvent.press(screen.getByTestId('singleChat.send'));
     await waitFor(() => expect(recorder.bodies('createGroupChat').length).toBe(1));
     expect(recorder.bodies('createGroupChat')[0]).toContain('"reciver_id":0,"message":"hi all","message_id":0,"position":0,"group_id":"1","_type":"G"');
+    expect(screen.getByTestId('singleChat.failure').props.children).toBe('Could not load the messages. Not a member of this group');
+    expect(screen.getByTestId('singleChat.message.0.own')).toBeTruthy();
   });
 });
 

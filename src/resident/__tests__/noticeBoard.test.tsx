@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as sceneMethods from '../../shell/router/sceneMethods';
-import { withScreenFakes } from '../../test/screenTest';
+import { settle, withScreenFakes } from '../../test/screenTest';
 import { alertFake, dateTimePickerFake, imagePickerFake } from '../../test/fakes';
 import { NoticeBoardScreen } from '../NoticeBoardScreen';
 import { NoticeEditorScreen } from '../NoticeEditorScreen';
@@ -82,6 +82,8 @@ describe('notice board', () => {
     showTab('suggestions');
     fireEvent.press(screen.getByTestId('noticeBoard.pending.card.1'));
     expect(fakes.openSpy).toHaveBeenLastCalledWith('createNotice', { isDrawer: undefined, action: 'edit', notice_type: 'edit', userId: '101', data: PENDING[1] });
+    // The lists lay themselves out again once their tab shows.
+    await settle();
   });
 
   it('a photo opens alone in the gallery; comments open with the notice id', async () => {
