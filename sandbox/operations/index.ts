@@ -11,3 +11,5 @@ export { default as signIn } from './signIn';
 export { default as complaints } from './complaints';
 export { default as visitors } from './visitors';
 export { default as amenities } from './amenities';
+export { default as noticeBoard } from './noticeBoard';
+export { default as chat } from './chat';

@@ -11,6 +11,16 @@ import { MyReportsScreen } from './MyReportsScreen';
 import { ReportDetailScreen } from './ReportDetailScreen';
 import { ReportsByStatusScreen } from './ReportsByStatusScreen';
 import { UnitListScreen } from './UnitListScreen';
+import { ChatListScreen } from './ChatListScreen';
+import { ChatMessageScreen } from './ChatMessageScreen';
+import { ContactPickerScreen } from './ContactPickerScreen';
+import { ConversationScreen } from './ConversationScreen';
+import { CreateGroupScreen } from './CreateGroupScreen';
+import { NoticeBoardScreen } from './NoticeBoardScreen';
+import { NoticeCommentsScreen } from './NoticeCommentsScreen';
+import { NoticeEditorScreen } from './NoticeEditorScreen';
+import { PendingNoticeScreen } from './PendingNoticeScreen';
+import { SocietyDashboardScreen } from './SocietyDashboardScreen';
 
 export const residentScenes: SceneComponentTable = {
   UnitListScreen,
@@ -24,4 +34,14 @@ export const residentScenes: SceneComponentTable = {
   VisitorPassFormScreen,
   VisitorDetailsScreen,
   InvitationCardScreen,
+  SocietyDashboardScreen,
+  NoticeBoardScreen,
+  PendingNoticeScreen,
+  NoticeEditorScreen,
+  NoticeCommentsScreen,
+  ChatListScreen,
+  ContactPickerScreen,
+  ChatMessageScreen,
+  ConversationScreen,
+  CreateGroupScreen,
 };
