@@ -30,6 +30,8 @@ export const sandbox = {
   fail: (method: string, mode: 'status' | 'broken' | 'drop' | 'http', status?: string | number) =>
     post('fail', { method, mode, status }),
   state: () => control('state'),
+  /** The push relay: which tokens are linked to whom, open streams, queued messages. */
+  pushState: () => control('push'),
 };
 
 /** Retries `probe` until `accept` holds for its value (or time runs out), and gives the last value. */
