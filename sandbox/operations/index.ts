@@ -6,3 +6,4 @@ export { default as masterCategory } from './masterCategory';
 export { default as club } from './club';
 export { default as signIn } from './signIn';
 export { default as residentSettings } from './residentSettings';
+export { default as complaints } from './complaints';
