@@ -7,3 +7,4 @@ export { default as club } from './club';
 export { default as signIn } from './signIn';
 export { default as residentSettings } from './residentSettings';
 export { default as complaints } from './complaints';
+export { default as tasks } from './tasks';
