@@ -18,6 +18,6 @@ export const sceneComponents: SceneComponentTable = {
   ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
   ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
   ...lazyScenes(resident, []),
-  ...lazyScenes(staff, []),
+  ...lazyScenes(staff, ['StaffLoginScreen', 'StaffTaskListScreen', 'StaffTaskDetailScreen', 'StaffTaskEditorScreen']),
   ...lazyScenes(showcase, []),
 };

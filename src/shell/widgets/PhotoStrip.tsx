@@ -13,17 +13,19 @@ interface PhotoStripProps {
   onOpen: (index: number) => void;
   /** Without it the photos cannot be removed. */
   onRemove?: (index: number) => void;
+  /** Keep the row's end in view as it grows (a strip being filled); off for a strip only shown. */
+  followEnd?: boolean;
   testID: string;
 }
 
-export function PhotoStrip({ photos, onOpen, onRemove, testID }: PhotoStripProps) {
+export function PhotoStrip({ photos, onOpen, onRemove, followEnd = true, testID }: PhotoStripProps) {
   const row = useRef<ScrollView>(null);
   return (
     <ScrollView
       ref={row}
       horizontal
       style={styles.row}
-      onContentSizeChange={() => row.current?.scrollToEnd({ animated: true })}
+      onContentSizeChange={() => followEnd && row.current?.scrollToEnd({ animated: true })}
       testID={testID}
     >
       {photos.map((photo, i) => (
