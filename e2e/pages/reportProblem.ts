@@ -7,6 +7,6 @@ export const reportProblem = (page: Page) => ({
   title: byTestId(page, 'reportProblem.title'),
   description: byTestId(page, 'reportProblem.description'),
   add: byTestId(page, 'reportProblem.add'),
-  photo: (i: number) => byTestId(page, `reportProblem.photos.${i}`),
+  photo: (i: number) => byTestId(page, `reportProblem.photos.image.${i}`),
   submit: byTestId(page, 'reportProblem.submit'),
 });

@@ -28,7 +28,7 @@ export function StaffTaskDetailScreen({ employeTask: task, user_type: userType }
           <RemarkRow remark={task.remark ?? ''} lines={remarkLines} onToggle={() => setRemarkLines(nextRemarkLines)} alwaysLink testID={id} />
           <TaskRow label="Created Date : " value={task.date ?? ''} />
           <ContractorRows task={task} testID={id} />
-          <PhotoStrip photos={photos} followEnd={false} onOpen={(index) => open('imageViewerZoom', { title: '', images: photos, index })} testID={`${id}.photos`} />
+          <PhotoStrip photos={photos.map((p) => p.url)} onPress={(index) => open('imageViewerZoom', { title: '', images: photos, index })} testID={`${id}.photos`} />
         </View>
       </ScrollView>
     </View>

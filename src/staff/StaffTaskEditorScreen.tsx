@@ -230,8 +230,7 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
           </TouchableOpacity>
         </View>
         <PhotoStrip
-          photos={photos.map((p) => ({ url: p.image }))}
-          onOpen={() => undefined}
+          photos={photos.map((p) => p.image)}
           onRemove={(i) => setPhotos((list) => list.filter((_, j) => j !== i))}
           testID="createEmployeTask.photos"
         />

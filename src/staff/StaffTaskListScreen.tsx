@@ -13,6 +13,7 @@ import { serverCall, type ServerOutcome } from '../shell/serverCall';
 import { DialogButtons, DialogCard, DialogFrame, DialogText, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
+import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '../shell/widgets/ShimmerHelpers';
 import { APP_RED, FLOATING_ROUND_BUTTON, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -182,15 +183,7 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
         </View>
       </View>
     ) : (
-      <View testID="employeTaskList.placeholder">
-        {[0, 1].map((i) => (
-          <View key={i} style={styles.card}>
-            {[70, 50, 80].map((w, j) => (
-              <Bone key={j} pulse={pulse} width={`${w}%`} />
-            ))}
-          </View>
-        ))}
-      </View>
+      <PlaceholderBlock testID="employeTaskList.placeholder" blocks={2} lines={3} />
     );
 
   const shown = tasksOf(tasks, tab);
@@ -233,8 +226,7 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
         <DialogFrame testID="employeTaskList.completeDialog" cardTestID="employeTaskList.completeDialog.card">
           <DialogText testID="employeTaskList.completeDialog" title="Complete Task " />
           <PhotoStrip
-            photos={completing.photos.map((p) => ({ url: p.image }))}
-            onOpen={() => undefined}
+            photos={completing.photos.map((p) => p.image)}
             onRemove={(i) => setCompleting((c) => (c ? { ...c, photos: c.photos.filter((_, j) => j !== i) } : c))}
             testID="employeTaskList.completeDialog.photos"
           />

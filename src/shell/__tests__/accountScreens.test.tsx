@@ -205,10 +205,10 @@ describe('report a problem', () => {
     fireEvent.changeText(screen.getByTestId('reportProblem.description'), 'Lift stuck');
     for (let i = 0; i < 3; i += 1) {
       fireEvent.press(screen.getByTestId('reportProblem.add'));
-      await screen.findByTestId(`reportProblem.photos.${i}`);
+      await screen.findByTestId(`reportProblem.photos.image.${i}`);
     }
-    fireEvent.press(screen.getByTestId('reportProblem.photos.1.remove'));
-    await waitFor(() => expect(screen.queryByTestId('reportProblem.photos.2')).toBeNull());
+    fireEvent.press(screen.getByTestId('reportProblem.photos.remove.1'));
+    await waitFor(() => expect(screen.queryByTestId('reportProblem.photos.image.2')).toBeNull());
     fireEvent.press(screen.getByTestId('reportProblem.submit'));
     fireEvent.press(screen.getByTestId('reportProblem.submit'));
     await waitFor(() => expect(alertFake.last()?.title).toBe('Success'));

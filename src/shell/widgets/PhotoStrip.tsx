@@ -1,41 +1,50 @@
-// A row of picked photos that scrolls sideways and keeps its end in view as photos come and go:
-// a tap on a photo opens it, the small round cross at its top left corner removes it.
-import React, { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+// A horizontal strip of photos, 100 × 100 each with a spinner until drawn; it scrolls to its end
+// whenever its content grows or shrinks. With `onRemove` each photo has a small grey round button
+// with a white cross at its top-left corner that removes the photo at that position.
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon } from './Icon';
 
-export interface StripPhoto {
-  url: string;
-}
-
-interface PhotoStripProps {
-  photos: readonly StripPhoto[];
-  onOpen: (index: number) => void;
-  /** Without it the photos cannot be removed. */
-  onRemove?: (index: number) => void;
-  /** Keep the row's end in view as it grows (a strip being filled); off for a strip only shown. */
-  followEnd?: boolean;
+interface Props {
   testID: string;
+  /** Addresses or data URLs, in order. */
+  photos: readonly string[];
+  onRemove?: (index: number) => void;
+  onPress?: (index: number) => void;
 }
 
-export function PhotoStrip({ photos, onOpen, onRemove, followEnd = true, testID }: PhotoStripProps) {
-  const row = useRef<ScrollView>(null);
+function Photo({ uri, testID }: { uri: string; testID: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.photo}>
+      <Image source={{ uri }} style={styles.photo} onLoadEnd={() => setLoading(false)} testID={testID} />
+      {loading ? <ActivityIndicator style={styles.spinner} /> : null}
+    </View>
+  );
+}
+
+export function PhotoStrip({ testID, photos, onRemove, onPress }: Props) {
+  const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
-      ref={row}
       horizontal
-      style={styles.row}
-      onContentSizeChange={() => followEnd && row.current?.scrollToEnd({ animated: true })}
+      ref={scroll}
+      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
       testID={testID}
+      contentContainerStyle={styles.strip}
     >
-      {photos.map((photo, i) => (
-        <View key={`${i}:${photo.url.length}`} style={styles.cell}>
-          <TouchableOpacity onPress={() => onOpen(i)} testID={`${testID}.${i}`}>
-            <Image source={{ uri: photo.url }} style={styles.photo} />
-          </TouchableOpacity>
+      {photos.map((uri, index) => (
+        <View key={`${index}-${uri.length}`} style={styles.cell}>
+          {onPress ? (
+            <TouchableOpacity onPress={() => onPress(index)} testID={`${testID}.photo.${index}`}>
+              <Photo uri={uri} testID={`${testID}.image.${index}`} />
+            </TouchableOpacity>
+          ) : (
+            <Photo uri={uri} testID={`${testID}.image.${index}`} />
+          )}
           {onRemove ? (
-            <TouchableOpacity style={styles.remove} onPress={() => onRemove(i)} accessibilityLabel="Remove photo" testID={`${testID}.${i}.remove`}>
-              <Icon name="md-close" size={18} color="#212121" />
+            <TouchableOpacity style={styles.remove} onPress={() => onRemove(index)} accessibilityLabel="Remove photo" testID={`${testID}.remove.${index}`}>
+              <Icon name="close" size={14} color="#fff" />
             </TouchableOpacity>
           ) : null}
         </View>
@@ -45,19 +54,9 @@ export function PhotoStrip({ photos, onOpen, onRemove, followEnd = true, testID 
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, marginTop: 8 },
-  cell: { marginRight: 8, paddingTop: 6, paddingLeft: 6 },
+  strip: { paddingVertical: 6 },
+  cell: { marginRight: 8 },
   photo: { width: 100, height: 100, borderRadius: 4, backgroundColor: '#eee' },
-  remove: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-  },
+  spinner: { position: 'absolute', top: 40, left: 40 },
+  remove: { position: 'absolute', top: 2, left: 2, width: 22, height: 22, borderRadius: 11, backgroundColor: 'grey', alignItems: 'center', justifyContent: 'center' },
 });
