@@ -27,7 +27,10 @@ export function paint(design: PictureDesign): Uint8Array {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [colour, alpha] = pixelAt(design, x, y);
+      // No destructuring here: transpiled, it costs a helper call per pixel.
+      const pixel = pixelAt(design, x, y);
+      const colour = pixel[0];
+      const alpha = pixel[1];
       const i = (y * width + x) * 4;
       pixels[i] = colour[0];
       pixels[i + 1] = colour[1];
@@ -84,7 +87,8 @@ function onWall(x: number, y: number, width: number, height: number, columns: nu
 
 function backgroundAt(design: PictureDesign, y: number): Rgb {
   if (!Array.isArray(design.background[0])) return design.background as Rgb;
-  const [top, bottom] = design.background as [Rgb, Rgb];
+  const top = design.background[0] as Rgb;
+  const bottom = design.background[1] as Rgb;
   const t = design.height > 1 ? y / (design.height - 1) : 0;
-  return [0, 1, 2].map((c) => Math.round(top[c] + (bottom[c] - top[c]) * t)) as Rgb;
+  return [Math.round(top[0] + (bottom[0] - top[0]) * t), Math.round(top[1] + (bottom[1] - top[1]) * t), Math.round(top[2] + (bottom[2] - top[2]) * t)];
 }
