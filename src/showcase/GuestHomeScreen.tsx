@@ -1,7 +1,7 @@
 // The showcase home: the catalogue under the showcase video in three tabs, the projects chooser,
 // and the contact card, switched by the footer.
 import React, { useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open, reset } from '../shell/router/router';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
@@ -99,13 +99,11 @@ function PropertiesPage({ state, onToggleMenu, onFilter }: { state: HomeState; o
         ))}
       </View>
       <View style={styles.page}>
-        <FlatList
-          data={lists[tab]}
-          keyExtractor={(entry) => `${valueOf(entry.data, 'Type')}-${entry.id}`}
-          renderItem={({ item, index }) => <PropertyCard entry={item} testID={`guestHome.${tab}.card.${index}`} />}
-          contentContainerStyle={styles.list}
-          testID={`guestHome.${tab}.list`}
-        />
+        <ScrollView contentContainerStyle={styles.list} testID={`guestHome.${tab}.list`}>
+          {lists[tab].map((entry, index) => (
+            <PropertyCard key={`${valueOf(entry.data, 'Type')}-${entry.id}`} entry={entry} testID={`guestHome.${tab}.card.${index}`} />
+          ))}
+        </ScrollView>
         {tab === 'flats' && state.showFlatItem ? (
           <View style={styles.typeMenu} testID="guestHome.typeMenu">
             {FLATS_FILTERS.map((row) => (
