@@ -51,7 +51,8 @@ function ProjectDashboard({ project, scene }: { project: Project; scene: string 
   const page = PROJECT_PAGES[project];
   const P = SHOWCASE_PICTURES;
   return (
-    <ImageBackground source={{ uri: showcasePicture(page.background) }} style={styles.screen} resizeMode="cover" testID={`${scene}.screen`}>
+    <View style={styles.screen} testID={`${scene}.screen`}>
+      <ImageBackground source={{ uri: showcasePicture(page.background) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <ScreenHeader testID={`${scene}.header`} title="DashBoard" left="back" />
       <View style={styles.tiles}>
         <View style={styles.tileRow}>
@@ -65,7 +66,7 @@ function ProjectDashboard({ project, scene }: { project: Project; scene: string 
       </View>
       {page.dashboardMenu ? <FloatingMenu items={projectMenu(page)} testID={`${scene}.menu`} white /> : null}
       <OfflineOverlay />
-    </ImageBackground>
+    </View>
   );
 }
 
