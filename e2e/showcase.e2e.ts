@@ -144,6 +144,8 @@ describe('the guest showcase', () => {
     expect(channel.url()).toBe(`${sandboxOrigin()}/showcase/channel/`);
     await channel.close();
 
+    await picturesLoaded(page);
+    await screenshot(page, 'showcase-lakemont-dashboard');
     expect(failedPictures).toEqual([]);
     // Offline, the cover's own picture cannot load in a browser either (a phone has it bundled).
     await context.setOffline(true);

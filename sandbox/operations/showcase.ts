@@ -6,9 +6,9 @@ import { isValid } from '../../src/showcase/enquiryChecks';
 import type { OperationContext } from '../context';
 import { send } from '../http';
 import { defineModule, type RequestBody, type RouteContext } from '../module';
+import { escapeHtml, htmlPage } from '../pages';
 import { PictureShelf } from '../pictures/route';
 import { SHOWCASE_PICTURES } from '../pictures/showcase';
-import { BRIDGE_SCRIPT_PATH } from './signIn';
 
 export interface Enquiry {
   id: number;
@@ -47,32 +47,10 @@ function sendEnquiry(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ msg: `Thank you ${form.name}, we have received your enquiry. Our team will call you soon.` }]);
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const TABLE_STYLE = `  table { border-collapse: collapse; width: 100%; background: #fff; }
+  td, th { border: 1px solid #ccc; padding: 6px; text-align: left; vertical-align: top; white-space: pre-wrap; }`;
 
-function page(title: string, body: string, bodyAttributes = ''): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<script src="${BRIDGE_SCRIPT_PATH}"></script>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #222; background: #f5f5f5; }
-  header { background: #1b5e20; color: #fff; padding: 16px; }
-  h1 { font-size: 20px; margin: 0; }
-  main { padding: 16px; }
-  .card { background: #fff; border-radius: 4px; padding: 12px 16px; margin-bottom: 12px; box-shadow: 0 1px 3px rgba(0,0,0,0.2); }
-  table { border-collapse: collapse; width: 100%; background: #fff; }
-  td, th { border: 1px solid #ccc; padding: 6px; text-align: left; vertical-align: top; white-space: pre-wrap; }
-</style>
-</head>
-<body${bodyAttributes}>
-${body}
-</body>
-</html>`;
-}
+const page = (title: string, body: string, bodyAttributes = '') => htmlPage(title, body, { header: '#1b5e20', style: TABLE_STYLE, bodyAttributes });
 
 const html = (res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) => {
   for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);

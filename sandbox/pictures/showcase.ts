@@ -1,14 +1,7 @@
 // The guest showcase's pictures under <base>images/mobile/: slides and dashboard backgrounds are
 // scenes, plans are room grids, locations are maps with a pin, and every catalogue picture differs.
+import { scene } from './catalogue';
 import type { PictureDesign, Rgb } from './painter';
-
-const scene = (sky: Rgb, horizon: Rgb, ground: Rgb, stripes?: Rgb): PictureDesign => ({
-  width: 640,
-  height: 400,
-  background: [sky, horizon],
-  shape: { kind: 'hills', colour: ground },
-  stripes,
-});
 
 const plan = (columns: number, rows: number, paper: Rgb = [250, 250, 245]): PictureDesign => ({
   width: 600,

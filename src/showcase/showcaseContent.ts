@@ -108,6 +108,29 @@ const serviceApartments = [
   serviceApartments[0].data = [d[0], d[1], d[3], d[4], d[2], ...d.slice(5)];
 }
 
+const ROW_HOUSE: Pairs = [
+  ['Type', 'Row Houses'],
+  ['Unit', '4 BHK Row House'],
+  ['Price', 'Contact For Pricing'],
+  ['Bedroom', '4'],
+  ['Bathroom', '4'],
+  ['Balcony', '3'],
+  ['Pooja Room', '1'],
+  ['Area', '2,800 sq.ft.'],
+  ['Plot Area', '3,200 sq.ft.'],
+  ['Status', 'Ready To Move'],
+  ['Floor', '2'],
+  ['Car-Parking', '2'],
+  ['Ownership', 'Freehold'],
+  ['Facing', 'East'],
+  ['Furnished', 'Semi Furnished'],
+  ['Overlooking', 'Garden, Main Road'],
+  ['Project', PROJECT],
+];
+const ROW_HOUSE_VIEW = ['Type', 'Price', 'Bedroom', 'Plot Area', 'Status', 'Car-Parking', 'Ownership', 'Facing', 'Furnished', 'Overlooking', 'Project'];
+/** The pairs of `labels`, in the order of `labels`. */
+const pick = (pairs: Pairs, labels: string[]): Pairs => labels.map((l) => [l, pairs.find(([k]) => k === l)?.[1] ?? '']);
+
 export const PROPERTY_CATALOGUE: PropertyCatalogue = [
   [
     flat(1, '2 BHK Flat', 'Semi Furnished', 'Rs. 68 Lakh', '1,050 sq.ft.', '1 Covered', 'Gym, Swimming Pool, Jogging Track'),
@@ -121,44 +144,7 @@ export const PROPERTY_CATALOGUE: PropertyCatalogue = [
     apartment('Rental Apartments', 3, '3 BHK Rental Apartment', 'Rs. 38,000 per month', '1,400 sq.ft.', '2 Covered', 'Fully Furnished', 'Lift, Security, Power Backup', 'Gym, Swimming Pool'),
   ],
   [apartment('Shared Apartments', 1, 'Shared Room in 3 BHK', 'Rs. 9,000 per month', '180 sq.ft.', 'Two-wheeler', 'Fully Furnished', 'Wi-Fi, Housekeeping, Meals')],
-  [
-    {
-      id: 1,
-      data: [
-        ['Type', 'Row Houses'],
-        ['Unit', '4 BHK Row House'],
-        ['Price', 'Contact For Pricing'],
-        ['Bedroom', '4'],
-        ['Bathroom', '4'],
-        ['Balcony', '3'],
-        ['Pooja Room', '1'],
-        ['Area', '2,800 sq.ft.'],
-        ['Plot Area', '3,200 sq.ft.'],
-        ['Status', 'Ready To Move'],
-        ['Floor', '2'],
-        ['Car-Parking', '2'],
-        ['Ownership', 'Freehold'],
-        ['Facing', 'East'],
-        ['Furnished', 'Semi Furnished'],
-        ['Overlooking', 'Garden, Main Road'],
-        ['Project', PROJECT],
-      ],
-      dataView: [
-        ['Type', 'Row Houses'],
-        ['Price', 'Contact For Pricing'],
-        ['Bedroom', '4'],
-        ['Plot Area', '3,200 sq.ft.'],
-        ['Status', 'Ready To Move'],
-        ['Car-Parking', '2'],
-        ['Ownership', 'Freehold'],
-        ['Facing', 'East'],
-        ['Furnished', 'Semi Furnished'],
-        ['Overlooking', 'Garden, Main Road'],
-        ['Project', PROJECT],
-      ],
-      image: pictures(1),
-    },
-  ],
+  [{ id: 1, data: ROW_HOUSE, dataView: pick(ROW_HOUSE, ROW_HOUSE_VIEW), image: pictures(1) }],
 ];
 
 /** The value of `label` among the pairs, or undefined. */
