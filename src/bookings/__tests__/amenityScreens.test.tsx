@@ -191,8 +191,9 @@ describe('guest-room form', () => {
     expect(recorder.bodies('book_guestroomCheck')).toEqual([]);
   });
 
-  it('a refused room list leaves the picker empty, and "Book" says "Select guest room"', async () => {
-    await openForm({ GusetRoomDetail: { status: '400', result: [] } });
+  it('a refused room list leaves the picker empty and says so, and "Book" says "Select guest room"', async () => {
+    await openForm({ GusetRoomDetail: { status: '400', result: [{ msg: 'No rooms today' }] } });
+    expect(textOf('guestRoom.room.failure')).toBe('Could not load the guest rooms. No rooms today');
     type('guestRoom.name', 'Ria');
     type('guestRoom.mobile', '98765');
     type('guestRoom.address', 'Pune');
