@@ -110,6 +110,28 @@ describe('notice board', () => {
     expect(screen.getByTestId('noticeBoard.inactive.0')).toBeTruthy();
   });
 
+  it('a list shows the reply of its latest load: an older reply that comes later is dropped', async () => {
+    let calls = 0;
+    const held: (() => void)[] = [];
+    // The first load is held, so the recorder answers the pull first and the first load last.
+    recorder = fakes.answer({ ...boardAnswers, activeNotice: () => ok((calls += 1) === 1 ? [notice(3, 'Only this')] : ACTIVE) });
+    const recorded = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      if (String(args[1]?.body).includes('"activeNotice"') && held.length === 0) await new Promise<void>((r) => held.push(r));
+      return recorded(...args);
+    }) as typeof fetch;
+    render(<NoticeBoardScreen sceneKey="noticeBoard" isDrawer userId="101" />);
+    await waitFor(() => expect(held.length).toBe(1));
+    await act(async () => screen.getByTestId('noticeBoard.active.list').props.refreshControl.props.onRefresh());
+    await screen.findByTestId('noticeBoard.active.0');
+    await act(async () => held[0]());
+    await waitFor(() => expect(recorder.bodies('activeNotice').length).toBe(2));
+    await settle();
+    expect(screen.queryAllByTestId(/^noticeBoard\.active\.\d+$/).length).toBe(1);
+    expect(screen.getByText('Only this')).toBeTruthy();
+    globalThis.fetch = recorded;
+  });
+
   it('a refused delete says so and reloads nothing; a failed load says it could not load', async () => {
     await renderBoard(true, true, { ...boardAnswers, deleteNotice: { status: '400', result: { msg: 'Notice not found' } } });
     recorder.requests.length = 0;
