@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alert } from '../platform/alert';
 import { listFailureText } from '../shell/failureText';
 import { serverCall, type RequestBody } from '../shell/serverCall';
+import { replyRows } from './replyRows';
 import { inTurn, isBlank, markNotSent, NOTHING_TO_SEND, nowStamp, sendInTurn, type LocalMark } from './messaging';
 
 interface ConversationSpec<T> {
@@ -30,12 +31,12 @@ export function useConversation<T extends object>({ url, what, loadBody, local, 
     // In turn: a send still running is in the list, and one typed meanwhile is posted after it.
     void inTurn(key, () => serverCall(url, loadBody)).then((outcome) => {
       if (!mounted.current) return;
-      if (!outcome.ok || outcome.reply.status !== '200' || !Array.isArray(outcome.reply.result)) {
+      const loaded = outcome.ok && outcome.reply.status === '200' ? replyRows<T>(outcome.reply.result) : null;
+      if (!loaded) {
         // The list stays as it is (what was typed meanwhile), and says it could not be loaded.
         setLoadFailure(listFailureText(outcome, what));
         return;
       }
-      const loaded = outcome.reply.result as T[];
       // Messages typed while the list was loading stay after it.
       setList((typed) => [...loaded, ...typed]);
     });

@@ -55,8 +55,9 @@ describe('notice comments', () => {
 describe('chat list and contact picker', () => {
   it('loads both lists, opens a conversation from each tab, and the button follows the tab', async () => {
     recorder = fakes.answer({
-      my_ChatList: ok([{ user_id: '102', name: 'Rohan Mehta', contact: '9876500102' }]),
-      groupList: ok([{ group_id: '1', group_name: 'A Block' }]),
+      // An entry that is no record is left out, not drawn.
+      my_ChatList: ok([null, { user_id: '102', name: 'Rohan Mehta', contact: '9876500102' }]),
+      groupList: ok([{ group_id: '1', group_name: 'A Block' }, 7]),
     });
     render(<ChatListScreen sceneKey="chats" userId="101" />);
     fireEvent.press(await screen.findByTestId('chats.individual.0'));
@@ -122,7 +123,7 @@ describe('conversation', () => {
   it('loads once with receiver_id, owns a message by value, and posts quick sends one after another, marking a refused one', async () => {
     const releases: (() => void)[] = [];
     recorder = fakes.answer({
-      all_ChatList: ok([{ id: '1', employee_id: 12, message: 'old', added_on: '2026-12-25 14:05:00' }]),
+      all_ChatList: ok([null, { id: '1', employee_id: 12, message: 'old', added_on: '2026-12-25 14:05:00' }]),
       createChat: (body: any) => (body.message === 'two' ? { status: '500', result: [] } : ok({ msg: 'sent' })),
     });
     const recorded = globalThis.fetch;
