@@ -63,7 +63,11 @@ export function ContactPickerScreen({ userId, isMultiSelect }: SceneProps<{ user
     // Loaded once, when the picker opens.
   }, []);
 
+  // "Done" and the check mark lead on once: a second tap would open a second group form.
+  const leaving = useRef(false);
   const onCreateGroup = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const selectedContactList = ticks.selected;
     closeSelf();
     open('createGroup', { userId, selectedContactList });

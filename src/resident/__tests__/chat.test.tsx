@@ -105,7 +105,8 @@ describe('chat list and contact picker', () => {
     expect(screen.queryByTestId('contactList.done')).toBeNull();
     for (const row of [2, 0, 1, 1]) fireEvent.press(screen.getByTestId(`contactList.row.${row}`));
     fireEvent.press(screen.getByTestId('contactList.done'));
-    expect(fakes.openSpy).toHaveBeenCalledWith('createGroup', { userId: '101', selectedContactList: [C, A] });
+    fireEvent.press(screen.getByTestId('contactList.header.check'));
+    expect(fakes.openSpy.mock.calls).toEqual([['createGroup', { userId: '101', selectedContactList: [C, A] }]]);
   });
 
   it('the single pick has no checkbox and opens the conversation', async () => {
