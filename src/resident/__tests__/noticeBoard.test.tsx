@@ -6,8 +6,8 @@ import { settle, withScreenFakes } from '../../test/screenTest';
 import { alertFake, dateTimePickerFake, imagePickerFake } from '../../test/fakes';
 import { NoticeBoardScreen } from '../NoticeBoardScreen';
 import { NoticeEditorScreen } from '../NoticeEditorScreen';
-import { PendingNoticeScreen } from '../PendingNoticeScreen';
-import type { Notice } from '../noticeBoard';
+import { DisapproveNoticeDialog, PendingNoticeScreen } from '../PendingNoticeScreen';
+import { disapproveNoticeBody, type Notice } from '../noticeBoard';
 import { handleDateStartPicked, initialForm } from '../noticeEditor';
 
 const notice = (id: number, title: string, extra: Partial<Notice> = {}): Notice => ({
@@ -174,6 +174,17 @@ describe('pending suggestions', () => {
     await waitFor(() => expect(recorder.bodies('pendingNotice').length).toBe(2));
     globalThis.fetch = recorded;
     answered();
+  });
+  it('the disapprove dialog asks for a reason, clears its error on typing, and hands on the reason', () => {
+    const onYes = jest.fn();
+    render(<DisapproveNoticeDialog testID="d" onNo={() => undefined} onYes={onYes} />);
+    fireEvent.press(screen.getByTestId('d.yes'));
+    expect(screen.getByTestId('d.error').props.children).toBe('please enter reason!');
+    fireEvent.changeText(screen.getByTestId('d.reason'), 'Not now');
+    expect(screen.queryByTestId('d.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('d.yes'));
+    expect(onYes).toHaveBeenCalledWith('Not now');
+    expect(JSON.stringify(disapproveNoticeBody(6, 'Not now'))).toBe('{"method":"disapproveNotice","notice_id":6,"reason":"Not now"}');
   });
 });
 
