@@ -5,6 +5,7 @@ import { shellScenes } from '../shell/scenes';
 import { lazyScenes } from '../shell/router/lazyScene';
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
 
+const account = () => import('../shell/accountScenes').then((m) => m.accountScenes);
 const bookings = () => import('../bookings/scenes').then((m) => m.bookingsScenes);
 const payments = () => import('../payments/scenes').then((m) => m.paymentsScenes);
 const resident = () => import('../resident/scenes').then((m) => m.residentScenes);
@@ -13,9 +14,47 @@ const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
-  ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
-  ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
+  ...lazyScenes(account, ['SettingsScreen', 'ProfileScreen', 'ReportProblemScreen']),
+  ...lazyScenes(bookings, [
+    'ClubHouseDashboardScreen',
+    'ClubListingScreen',
+    'ClubSlotListScreen',
+    'AmenitiesScreen',
+    'AmenityDetailsScreen',
+    'CurrentBookingsScreen',
+    'GuestRoomBookingScreen',
+    'VenueBookingScreen',
+    'VenueBookingHistoryScreen',
+    'GuestRoomBookingHistoryScreen',
+    'BookedSlotsScreen',
+    'RestaurantMenuScreen',
+    'CartScreen',
+    'CheckoutScreen',
+    'OrderListScreen',
+    'OrderTrackScreen',
+  ]),
+  ...lazyScenes(payments, [
+    'PaymentStartScreen',
+    'PaymentProcessingScreen',
+    'PaymentPlanScreen',
+    'PaymentOptionsScreen',
+    'PaymentHeadsScreen',
+    'RecurringPaymentScreen',
+    'SocietyPaymentHistoryScreen',
+    'PlanPaymentHistoryScreen',
+  ]),
   ...lazyScenes(resident, [
+    'UnitListScreen',
+    'MaintenanceDashboardScreen',
+    'CreateReportScreen',
+    'MyReportsScreen',
+    'ReportsByStatusScreen',
+    'ReportDetailScreen',
+    'AllReportsScreen',
+    'VisitorHomeScreen',
+    'VisitorPassFormScreen',
+    'VisitorDetailsScreen',
+    'InvitationCardScreen',
     'SocietyDashboardScreen',
     'NoticeBoardScreen',
     'PendingNoticeScreen',
@@ -27,6 +66,32 @@ export const sceneComponents: SceneComponentTable = {
     'ConversationScreen',
     'CreateGroupScreen',
   ]),
-  ...lazyScenes(staff, []),
-  ...lazyScenes(showcase, []),
+  ...lazyScenes(staff, [
+    'StaffIssueListScreen',
+    'CloseIssueScreen',
+    'StaffDashboardScreen',
+    'GuardVisitorWebScreen',
+    'VisitorRegisterScreen',
+    'AddSiteVisitorScreen',
+    'ClubBookingDeskScreen',
+    'StaffLoginScreen',
+    'StaffTaskListScreen',
+    'StaffTaskDetailScreen',
+    'StaffTaskEditorScreen',
+  ]),
+  ...lazyScenes(showcase, [
+    'GuestHomeScreen',
+    'ProjectsChooser',
+    'LakemontHomeScreen',
+    'LakemontDashboardScreen',
+    'PropertyGroupScreen',
+    'PropertyDetailsScreen',
+    'LocateUsScreen',
+    'ContactUsScreen',
+    'VideoListScreen',
+    'SunRidgeHomeScreen',
+    'SunRidgeDashboardScreen',
+    'PlanLayoutMenuScreen',
+    'ApartmentPlansScreen',
+  ]),
 };
