@@ -8,3 +8,4 @@ export { default as signIn } from './signIn';
 export { default as residentSettings } from './residentSettings';
 export { default as complaints } from './complaints';
 export { default as tasks } from './tasks';
+export { default as homeDashboard } from './homeDashboard';
