@@ -33,6 +33,8 @@ export interface AppSettings {
   channelUrl: string;
   /** The video list's 16 embedded pages, joined by "|". */
   videoListUrls: string;
+  /** The public COVID-19 figures document the home dashboard widget reads (JSON with `statewise`). */
+  covidDataUrl: string;
 }
 
 const sandboxOrigin = (s: Partial<AppSettings>) => new URL(s.serverUrl ?? sandboxServer).origin;
@@ -40,8 +42,8 @@ const QUIET_EMBED = '?rel=0&autoplay=0&showinfo=0&controls=0';
 
 export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback: (s: Partial<AppSettings>) => string } } = {
   serverUrl: { env: 'MORVA_SERVER_URL', fallback: () => sandboxServer },
-  pushRelayUrl: { env: 'MORVA_PUSH_RELAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__push/` },
-  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__gateway/v3/` },
+  pushRelayUrl: { env: 'MORVA_PUSH_RELAY_URL', fallback: (s) => `${sandboxOrigin(s)}/__push/` },
+  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${sandboxOrigin(s)}/__gateway/v3/` },
   gatewayMerchantId: { env: 'MORVA_GATEWAY_MERCHANT_ID', fallback: () => 'MORVASANDBOX' },
   gatewaySaltKey: { env: 'MORVA_GATEWAY_SALT_KEY', fallback: () => '' },
   gatewaySaltIndex: { env: 'MORVA_GATEWAY_SALT_INDEX', fallback: () => '###1' },
@@ -66,6 +68,7 @@ export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback:
     fallback: (s) =>
       [s.showcaseVideoUrl, ...Array.from({ length: 15 }, (_v, i) => `${sandboxOrigin(s)}/showcase/video/${i + 2}${QUIET_EMBED}`)].join('|'),
   },
+  covidDataUrl: { env: 'MORVA_COVID_DATA_URL', fallback: (s) => `${sandboxOrigin(s)}/figures/covid19.json` },
 };
 
 /** Resolves every setting from an environment map, in table order (later defaults build on earlier values). */

@@ -126,6 +126,7 @@ describe('the gateway profile', () => {
       gatewayCallbackUrl: 'cb',
       inboxEmptyImageUrl: 'x',
       guardVisitorPageUrl: 'x',
+      covidDataUrl: 'x',
     });
     expect(p).toMatchObject({ URL: 'https://gw.example/v3/', SALT_INDEX: '###2' });
   });
