@@ -1,8 +1,8 @@
 // A complaint desk without a staff role: every complaint in three tabs by `status_key`, assignment
 // to a building management user, close after a confirmation, and the detail.
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { DropDown } from '../platform/dropDown';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { loadFailureText } from '../shell/failureText';
@@ -157,16 +157,13 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
           onClose={() => setAssigning(false)}
           onAssign={() => void assignApi()}
           userPicker={
-            <Picker
+            <DropDown
+              items={users.map((u) => ({ label: u.name, value: String(u.id) }))}
               selectedValue={String(chosenUser)}
-              onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === String(value))?.id ?? '')}
+              placeholder="Select User"
+              onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}
               testID="allReports.assign.user"
-            >
-              <Picker.Item label="Select User" value="" />
-              {users.map((u) => (
-                <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
-              ))}
-            </Picker>
+            />
           }
         />
       ) : null}

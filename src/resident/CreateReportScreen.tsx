@@ -1,9 +1,9 @@
 // The complaint form of one unit: location and sub-location, title, description, photos and a
 // further remark, sent as Create_Report; on success the dashboard reloads its counts.
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
+import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, FAILURE_TEXT, listFailureText, loadFailureText } from '../shell/failureText';
@@ -23,7 +23,7 @@ import { checkReportForm, createReportBody, listOf, type ComplaintLocation, type
 
 type Props = SceneProps<{ unit_id?: unknown; location_id?: unknown; userId?: unknown }>;
 
-/** A picker yields the text of an entry's id (a browser select knows only texts): back to the id as the reply gave it. */
+/** A drop-down yields the text of an entry's id: back to the id as the reply gave it. */
 const pickedId = (list: ComplaintLocation[], value: unknown): Id => list.find((l) => String(l.loc_id) === String(value))?.loc_id ?? 0;
 
 export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
@@ -181,24 +181,26 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
           </Text>
         ) : null}
         <View style={styles.pickerBox}>
-          <Picker selectedValue={String(location)} onValueChange={onLocationValueChange} testID="createReport.location">
-            <Picker.Item label="Select Location" value="0" />
-            {locations.map((l) => (
-              <Picker.Item key={String(l.loc_id)} label={l.loc_name} value={String(l.loc_id)} />
-            ))}
-          </Picker>
+          <DropDown
+            items={locations.map((l) => ({ label: l.loc_name, value: String(l.loc_id) }))}
+            selectedValue={String(location)}
+            placeholder="Select Location"
+            onValueChange={onLocationValueChange}
+            testID="createReport.location"
+          />
         </View>
         <LoadFailureLine text={locationFailure} testID="createReport.locationFailure" />
         <View style={styles.pickerBox}>
           {subSpinner ? (
             <ActivityIndicator style={styles.subSpinner} color={APP_RED} testID="createReport.subLocation.spinner" />
           ) : (
-            <Picker selectedValue={String(subLocation)} onValueChange={onSubLocationValueChange} testID="createReport.subLocation">
-              <Picker.Item label="Sub Location" value="0" />
-              {subLocations.map((l) => (
-                <Picker.Item key={String(l.loc_id)} label={l.loc_name} value={String(l.loc_id)} />
-              ))}
-            </Picker>
+            <DropDown
+              items={subLocations.map((l) => ({ label: l.loc_name, value: String(l.loc_id) }))}
+              selectedValue={String(subLocation)}
+              placeholder="Sub Location"
+              onValueChange={onSubLocationValueChange}
+              testID="createReport.subLocation"
+            />
           )}
         </View>
         <LoadFailureLine text={subLocationFailure} testID="createReport.subLocationFailure" />

@@ -1,9 +1,9 @@
 // The staff complaint desk: the complaints the server gives this staff member, in tabs by status;
 // assign (Manager), close with photos and a remark, re-open, and the detail. Reloads on complaint pushes.
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
+import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
@@ -247,21 +247,24 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
           above={
             <>
               <Text style={assignDialogStyles.label}>Management User Role</Text>
-              <Picker selectedValue={role === null ? '' : String(role)} onValueChange={onEmployeUserRoleChange} testID="employeIssuesList.assign.role">
-                <Picker.Item label="Select User Role" value="" />
-                {roles.map((r) => (
-                  <Picker.Item key={String(r.id)} label={r.name} value={String(r.id)} />
-                ))}
-              </Picker>
+              <DropDown
+                items={roles.map((r) => ({ label: r.name, value: String(r.id) }))}
+                selectedValue={role === null ? null : String(role)}
+                placeholder="Select User Role"
+                onValueChange={onEmployeUserRoleChange}
+                testID="employeIssuesList.assign.role"
+              />
             </>
           }
           userPicker={
             users.length > 0 ? (
-              <Picker selectedValue={String(selectedUser)} onValueChange={onEmployeUserChange} testID="employeIssuesList.assign.user">
-                {users.map((u) => (
-                  <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
-                ))}
-              </Picker>
+              <DropDown
+                items={users.map((u) => ({ label: u.name, value: String(u.id) }))}
+                selectedValue={String(selectedUser)}
+                placeholder="Select User"
+                onValueChange={onEmployeUserChange}
+                testID="employeIssuesList.assign.user"
+              />
             ) : (
               <ActivityIndicator color={APP_RED} testID="employeIssuesList.assign.userSpinner" />
             )

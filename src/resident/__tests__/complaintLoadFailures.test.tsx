@@ -70,10 +70,10 @@ it('a sub-location list that could not be fetched says so; a refused one means n
   recorder = installFetchRecorder(answers);
   render(<CreateReportScreen sceneKey="createReport" unit_id="1" location_id="903" userId="101" />);
   await screen.findByTestId('createReport.subLocation', {}, { timeout: 5000 });
-  await act(async () => fireEvent(screen.getByTestId('createReport.location'), 'valueChange', '31'));
+  await act(async () => fireEvent.press(screen.getByTestId('createReport.location.item.0')));
   expect((await screen.findByTestId('createReport.subLocationFailure')).props.children).toMatch(/^Could not load the sub-locations\. Could not reach/);
   answers.Get_SubUnitLocation = { status: '400', result: [{ msg: 'This location has no sub-locations' }] };
-  await act(async () => fireEvent(screen.getByTestId('createReport.location'), 'valueChange', '31'));
+  await act(async () => fireEvent.press(screen.getByTestId('createReport.location.item.0')));
   await waitFor(() => expect(screen.queryByTestId('createReport.subLocationFailure')).toBeNull());
 });
 

@@ -90,7 +90,7 @@ describe('the staff desk', () => {
     // The remark field opens empty; the role and user stay.
     fireEvent.press(screen.getByTestId('employeIssuesList.issue.0.assign'));
     expect(screen.getByTestId('employeIssuesList.assign.remark').props.value).toBe('');
-    await act(async () => fireEvent(screen.getByTestId('employeIssuesList.assign.role'), 'valueChange', '3'));
+    await act(async () => fireEvent.press(screen.getByTestId('employeIssuesList.assign.role.item.1')));
     await waitFor(() => expect(recorder.bodies('role_users_list').length).toBe(2));
     expect(screen.getByTestId('employeIssuesList.assign.userSpinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('employeIssuesList.assign.assign'));
@@ -153,7 +153,7 @@ describe('the resident desk', () => {
     expect(recorder.bodies()).toEqual(['{"method":"issues_list","user_id":"202"}', '{"method":"users_list"}']);
     await screen.findByTestId('allReports.issue.0.assign');
     fireEvent.press(screen.getByTestId('allReports.issue.0.assign'));
-    fireEvent(screen.getByTestId('allReports.assign.user'), 'valueChange', '601');
+    fireEvent.press(screen.getByTestId('allReports.assign.user.item.0'));
     fireEvent.changeText(screen.getByTestId('allReports.assign.remark'), 'Urgent');
     fireEvent.press(screen.getByTestId('allReports.assign.assign'));
     await waitFor(() => expect(alertFake.open.length).toBe(1));
@@ -161,6 +161,7 @@ describe('the resident desk', () => {
     fireEvent.press(screen.getByTestId('allReports.tab.1'));
     fireEvent.press(screen.getByTestId('allReports.issue.0.assign'));
     expect(screen.getByTestId('allReports.assign.remark').props.value).toBe('Urgent');
+    expect(screen.getByTestId('allReports.assign.user.value').props.children).toBe('Suresh');
     fireEvent.press(screen.getByTestId('allReports.assign.assign'));
     await waitFor(() => expect(recorder.bodies('assignedIssue').length).toBe(2));
     expect(recorder.bodies('assignedIssue')[1]).toBe('{"method":"assignedIssue","user_id":"202","issue_id":"2","assign_to":"601","description":"Urgent"}');
