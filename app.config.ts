@@ -19,6 +19,8 @@ export interface AppSettings {
   gatewayCallbackUrl: string;
   /** Picture shown by the empty notification inbox. */
   inboxEmptyImageUrl: string;
+  /** The gate guard's visitor page. */
+  guardVisitorPageUrl: string;
 }
 
 export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback: (s: Partial<AppSettings>) => string } } = {
@@ -36,6 +38,7 @@ export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback:
     env: 'MORVA_INBOX_EMPTY_IMAGE_URL',
     fallback: (s) => `${s.serverUrl ?? sandboxServer}MOBILE_APP/mobileicon/no_notification.png`,
   },
+  guardVisitorPageUrl: { env: 'MORVA_GUARD_VISITOR_PAGE_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/visitors/` },
 };
 
 /** Resolves every setting from an environment map, in table order (later defaults build on earlier values). */

@@ -63,7 +63,8 @@ function checkNumber(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ key: issued.key, msg: 'OTP sent to your mobile number' }]);
 }
 
-function profileOf(person: Person, ctx: OperationContext): Record<string, unknown> {
+/** The person's record as CheckOtp answers it (also getProfile's). */
+export function profileOf(person: Person, ctx: OperationContext): Record<string, unknown> {
   const common = { user_id: person.id, name: person.name, email: person.email, contact_number: person.mobile };
   switch (person.role) {
     case 'resident': {
@@ -127,7 +128,8 @@ function userLogout(body: RequestBody, ctx: OperationContext) {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-function page(title: string, body: string): string {
+/** A page of the sandbox's own that the app's page view can follow (it loads the bridge script). */
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>

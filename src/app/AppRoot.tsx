@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { RootView } from '../platform/rootView';
 import { splash } from '../platform/splash';
 import { log } from '../shell/log';
 import { openSceneFromAddress } from '../shell/openFromAddress';
@@ -45,7 +45,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         {identity ? (
           <Provider store={store}>
@@ -57,6 +57,6 @@ export function AppRoot() {
           <BlurredBackground />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }

@@ -5,6 +5,7 @@ import { shellScenes } from '../shell/scenes';
 import { lazyScenes } from '../shell/router/lazyScene';
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
 
+const account = () => import('../shell/accountScenes').then((m) => m.accountScenes);
 const bookings = () => import('../bookings/scenes').then((m) => m.bookingsScenes);
 const payments = () => import('../payments/scenes').then((m) => m.paymentsScenes);
 const resident = () => import('../resident/scenes').then((m) => m.residentScenes);
@@ -13,10 +14,18 @@ const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
+  ...lazyScenes(account, ['SettingsScreen', 'ProfileScreen', 'ReportProblemScreen']),
   ...lazyScenes(bookings, [
     'ClubHouseDashboardScreen',
     'ClubListingScreen',
     'ClubSlotListScreen',
+    'AmenitiesScreen',
+    'AmenityDetailsScreen',
+    'CurrentBookingsScreen',
+    'GuestRoomBookingScreen',
+    'VenueBookingScreen',
+    'VenueBookingHistoryScreen',
+    'GuestRoomBookingHistoryScreen',
     'BookedSlotsScreen',
     'RestaurantMenuScreen',
     'CartScreen',
@@ -34,7 +43,41 @@ export const sceneComponents: SceneComponentTable = {
     'SocietyPaymentHistoryScreen',
     'PlanPaymentHistoryScreen',
   ]),
-  ...lazyScenes(resident, []),
-  ...lazyScenes(staff, []),
+  ...lazyScenes(resident, [
+    'UnitListScreen',
+    'MaintenanceDashboardScreen',
+    'CreateReportScreen',
+    'MyReportsScreen',
+    'ReportsByStatusScreen',
+    'ReportDetailScreen',
+    'AllReportsScreen',
+    'VisitorHomeScreen',
+    'VisitorPassFormScreen',
+    'VisitorDetailsScreen',
+    'InvitationCardScreen',
+    'SocietyDashboardScreen',
+    'NoticeBoardScreen',
+    'PendingNoticeScreen',
+    'NoticeEditorScreen',
+    'NoticeCommentsScreen',
+    'ChatListScreen',
+    'ContactPickerScreen',
+    'ChatMessageScreen',
+    'ConversationScreen',
+    'CreateGroupScreen',
+  ]),
+  ...lazyScenes(staff, [
+    'StaffIssueListScreen',
+    'CloseIssueScreen',
+    'StaffDashboardScreen',
+    'GuardVisitorWebScreen',
+    'VisitorRegisterScreen',
+    'AddSiteVisitorScreen',
+    'ClubBookingDeskScreen',
+    'StaffLoginScreen',
+    'StaffTaskListScreen',
+    'StaffTaskDetailScreen',
+    'StaffTaskEditorScreen',
+  ]),
   ...lazyScenes(showcase, []),
 };

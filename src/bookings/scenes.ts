@@ -6,6 +6,12 @@ import { CheckoutScreen } from './CheckoutScreen';
 import { ClubHouseDashboardScreen } from './ClubHouseDashboardScreen';
 import { ClubListingScreen } from './ClubListingScreen';
 import { ClubSlotListScreen } from './ClubSlotListScreen';
+import { AmenitiesScreen } from './AmenitiesScreen';
+import { AmenityDetailsScreen } from './AmenityDetailsScreen';
+import { CurrentBookingsScreen } from './CurrentBookingsScreen';
+import { GuestRoomBookingScreen } from './GuestRoomBookingScreen';
+import { VenueBookingScreen } from './VenueBookingScreen';
+import { GuestRoomBookingHistoryScreen, VenueBookingHistoryScreen } from './BookingHistoryScreens';
 import { OrderListScreen } from './OrderListScreen';
 import { OrderTrackScreen } from './OrderTrackScreen';
 import { RestaurantMenuScreen } from './RestaurantMenuScreen';
@@ -14,6 +20,13 @@ export const bookingsScenes: SceneComponentTable = {
   ClubHouseDashboardScreen,
   ClubListingScreen,
   ClubSlotListScreen,
+  AmenitiesScreen,
+  AmenityDetailsScreen,
+  CurrentBookingsScreen,
+  GuestRoomBookingScreen,
+  VenueBookingScreen,
+  VenueBookingHistoryScreen,
+  GuestRoomBookingHistoryScreen,
   BookedSlotsScreen,
   RestaurantMenuScreen,
   CartScreen,

@@ -123,6 +123,7 @@ describe('the gateway profile', () => {
       gatewaySaltIndex: '2',
       gatewayCallbackUrl: 'cb',
       inboxEmptyImageUrl: 'x',
+      guardVisitorPageUrl: 'x',
     });
     expect(p).toMatchObject({ URL: 'https://gw.example/v3/', SALT_INDEX: '###2' });
   });

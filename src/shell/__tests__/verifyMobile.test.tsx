@@ -98,7 +98,7 @@ describe('sign-in: the number step', () => {
     expect(screen.queryByTestId('verifyMobile.otp.input')).toBeNull();
   });
 
-  it('sends one request for two quick taps, and a failed connection only ends the busy state', async () => {
+  it('sends one request for two quick taps, and a failed connection ends the busy state and says no code was sent', async () => {
     recorder.restore();
     const fetchMock = jest.fn(() => Promise.reject(new Error('offline')));
     const original = globalThis.fetch;
@@ -110,7 +110,7 @@ describe('sign-in: the number step', () => {
       fireEvent.press(screen.getByTestId('verifyMobile.submit'));
       await waitFor(() => expect(screen.queryByTestId('verifyMobile.submit.spinner')).toBeNull());
       expect(fetchMock).toHaveBeenCalledTimes(1);
-      expect(alertFake.shown).toHaveLength(0);
+      expect(alertFake.shown.map((a) => a.message)).toEqual(['No code was sent. Could not reach the server. Check your connection and try again.']);
       expect(screen.getByText('Continue')).toBeTruthy();
       expect(logLines.some((l) => l.includes('request failed'))).toBe(true);
     } finally {
@@ -225,10 +225,10 @@ describe('sign-in: the reply key picks the container and the identity stored', (
 
   it.each([
     ['342 (resident)', RESIDENT, ['drawer', 'approot', 'home'], 'home.screen', residentIdentity],
-    ['465 Employee', STAFF('Employee'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Employee')],
-    ['465 Manager', STAFF('Manager'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Manager')],
-    ['465 Club', STAFF('Club'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Club')],
-    ['444 (guard, whatever role text comes)', { ...STAFF('Manager'), key: 444 }, ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', guardIdentity],
+    ['465 Employee', STAFF('Employee'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Employee')],
+    ['465 Manager', STAFF('Manager'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Manager')],
+    ['465 Club', STAFF('Club'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Club')],
+    ['444 (guard, whatever role text comes)', { ...STAFF('Manager'), key: 444 }, ['draweremp', 'employeDasboard'], 'employeDasboard.screen', guardIdentity],
     ['420 (administrator)', { key: 420, user_id: '401', url: 'https://admin.example/page' }, ['adminroot', 'webViewBrowser'], 'webViewBrowser.screen', {}],
     ['the text "342"', { ...RESIDENT, key: '342' }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],
     ['another number', { ...RESIDENT, key: 111 }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],

@@ -1,21 +1,20 @@
-import { readPushType } from '../readPushType';
+import { readPushData, readPushType } from '../readPushType';
 
 describe('readPushType', () => {
-  it.each<[string, unknown, string | undefined]>([
-    ['the PushData text the server sends', { title: 'T', data: '{"type":"Order_Satus","order_id":"3"}' }, 'Order_Satus'],
-    ['a data map that carries the type itself', { type: 'createReport' }, 'createReport'],
-    ['PushData without a type', { data: '{"order_id":"3"}' }, undefined],
-    ['PushData that is not JSON', { data: 'not json' }, undefined],
-    ['PushData that is JSON null', { data: 'null' }, undefined],
-    ['a type that is not a text', { data: '{"type":5}' }, undefined],
-    ['an empty type', { data: '{"type":""}' }, undefined],
-    ['no data map', undefined, undefined],
-  ])('%s', (_name, data, type) => {
-    expect(readPushType({ data: data as Record<string, string> | undefined })).toBe(type);
+  it.each([
+    ['the PushData inside the data text', { data: { title: 'T', data: '{"type":"visitor_arrived_notify","visitor_id":"9001"}' } }, 'visitor_arrived_notify'],
+    ['a map that carries the type itself', { data: { type: 'Slot' } }, 'Slot'],
+    ['a data text that is not JSON', { data: { data: 'oops' } }, undefined],
+    ['an empty type', { data: { data: '{"type":""}' } }, undefined],
+    ['a data text that is JSON null', { data: { data: 'null' } }, undefined],
+    ['a type that is not a text', { data: { data: '{"type":5}' } }, undefined],
+    ['no data', {}, undefined],
+    ['no message', null, undefined],
+  ])('%s', (_what, message, type) => {
+    expect(readPushType(message as any)).toBe(type);
   });
 
-  it('reads nothing from no message', () => {
-    expect(readPushType(null)).toBeUndefined();
-    expect(readPushType(undefined)).toBeUndefined();
+  it('hands over the parsed PushData', () => {
+    expect(readPushData({ data: { data: '{"type":"x","otp":"1"}' } })).toEqual({ type: 'x', otp: '1' });
   });
 });
