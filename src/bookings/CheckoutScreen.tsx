@@ -30,7 +30,7 @@ import {
   type OrderUnit,
   type PaymentMode,
 } from './checkout';
-import { writeCart, type CartItem } from './restaurantCart';
+import { CART_KEY, writeCart, type CartItem } from './restaurantCart';
 
 type Props = SceneProps<{ userId?: unknown; selectedItemList?: CartItem[] }>;
 
@@ -110,7 +110,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
     const body = orderBody(userId, contact, choices(), total, paymentData, rows);
     return submitting.run(async () => {
       if (mode === 'PhonePe') {
-        settled(await recordApprovedPayment({ tag: CHECKOUT_TAG, what: 'your order', url: URL, body }));
+        settled(await recordApprovedPayment({ tag: CHECKOUT_TAG, what: 'your order', url: URL, body, storeWhenRecorded: { [CART_KEY]: '[]' } }));
         return;
       }
       const outcome = await serverCall(URL, body);

@@ -119,6 +119,12 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
     <View style={styles.screen} testID="myOrder.screen">
       {isDrawer ? <TopBar title="My Order" /> : <ScreenHeader title="My Order" left="back" testID="myOrder.header" />}
       <OfflineOverlay />
+      {failure && orders.length > 0 ? (
+        // A reload that failed keeps the orders shown, and says they may be out of date.
+        <Text style={styles.failure} testID="myOrder.failure">
+          {failure}
+        </Text>
+      ) : null}
       <FlatList
         data={orders}
         keyExtractor={(o) => String(o.order_id)}
@@ -159,5 +165,6 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontWeight: 'bold' },
   cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: APP_RED },
   cancelText: { color: APP_RED, fontWeight: 'bold' },
+  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
   empty: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#424242', marginTop: 60, paddingHorizontal: 16 },
 });
