@@ -7,7 +7,7 @@ import { recordApprovedPayment, resendRecording, type PaymentRecording, type Rec
 import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
 import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { failureText, listFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -47,6 +47,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const [unitIndex, setUnitIndex] = useState<number | null>(null);
   const [deliveryId, setDeliveryId] = useState<unknown>(undefined);
   const [mode, setMode] = useState<PaymentMode>('COD');
+  const [settingFailure, setSettingFailure] = useState<string | null>(null);
   const { unrecorded, blocked } = useUnrecordedPayment(CHECKOUT_TAG);
   const submitting = useOneAtATime();
   // The checkout, the cart and the menu close together once the order is placed.
@@ -64,6 +65,8 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
       if (setting.deliveryTypes.length > 0) setDeliveryId(setting.deliveryTypes[0].id);
     } else {
       log.error('Order_Setting failed:', failureText(outcome));
+      // The order can still be sent, without a unit or a delivery type; the resident is told why none show.
+      setSettingFailure(listFailureText(outcome, 'the delivery types and your flats'));
     }
   };
 
@@ -156,6 +159,11 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
           <Text style={styles.line} testID="checkout.email">{`Email : ${text(contact.email)}`}</Text>
           <Text style={styles.line} testID="checkout.mobile">{`Mobile : ${text(contact.mobile)}`}</Text>
         </View>
+        {settingFailure ? (
+          <Text style={styles.failure} testID="checkout.failure">
+            {settingFailure}
+          </Text>
+        ) : null}
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Select Delivery Type</Text>
           {deliveryTypes.map((d, i) => (
@@ -192,5 +200,6 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: '#424242', marginBottom: 4 },
   submit: { backgroundColor: APP_RED, paddingVertical: 14, alignItems: 'center', margin: 12, borderRadius: 4 },
   busy: { opacity: 0.6 },
+  failure: { color: '#c62828', fontSize: 15, paddingHorizontal: 12, paddingTop: 12, textAlign: 'center' },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });
