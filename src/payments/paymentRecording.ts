@@ -18,6 +18,8 @@
 // and `tellRecordingOutcome` shows the resident what came of a recording no screen waits for.
 // `usePaymentRecordings(tag)` gives a screen the stored and in-flight recordings of its tag, so
 // its pay buttons send nothing while one of them is unrecorded or being recorded.
+// `storeWhenRecorded` names device-storage entries to write once it is recorded (the checkout's
+// emptied cart), so they follow the recording to a later start.
 import { useEffect, useState } from 'react';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
