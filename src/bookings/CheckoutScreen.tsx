@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 import { failedTitle, FAILED_TEXT } from '../payments/paymentPlan';
 import { recordApprovedPayment, resendRecording, type PaymentRecording, type RecordingOutcome } from '../payments/paymentRecording';
 import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
-import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, listFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
@@ -91,8 +91,8 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const refused = (message: string) => alert.show('Morva', message);
 
   const settled = (outcome: RecordingOutcome) => {
-    if (outcome.kind === 'in-flight') return;
-    if (outcome.kind === 'unrecorded') showUnrecorded(outcome.message, () => resend(outcome.recording));
+    if (outcome.kind === 'in-flight') showBeingRecorded();
+    else if (outcome.kind === 'unrecorded') showUnrecorded(outcome.message, () => resend(outcome.recording));
     else if (outcome.kind === 'recorded') placed(outcome.reply);
     else refused(outcome.message);
   };
@@ -142,7 +142,10 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const checkPaymentTypeOnSubmit = () => {
     if (submitting.busy) return;
     if (unrecorded) return resend(unrecorded);
-    if (blocked()) return;
+    if (blocked()) {
+      showBeingRecorded();
+      return;
+    }
     if (mode === 'COD') void checkout(false);
     else openPaytmPayment();
   };

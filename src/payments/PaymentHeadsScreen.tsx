@@ -26,7 +26,7 @@ import {
   SOCIETY_PAYMENT_URL,
   type PaymentHead,
 } from './societyPayments';
-import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
 
 type Props = SceneProps<{ data?: PaymentRequest['data']; actionType?: unknown }>;
 
@@ -65,7 +65,10 @@ export function PaymentHeadsScreen({ data }: Props) {
   }, []);
 
   const settled = (outcome: RecordingOutcome) => {
-    if (outcome.kind === 'in-flight') return;
+    if (outcome.kind === 'in-flight') {
+      showBeingRecorded();
+      return;
+    }
     if (outcome.kind === 'unrecorded') {
       showUnrecorded(outcome.message, () => retry(outcome.recording));
       return;

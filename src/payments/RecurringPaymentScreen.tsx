@@ -27,7 +27,7 @@ import {
   type DueMonth,
   type PaymentHead,
 } from './societyPayments';
-import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
 
 type Props = SceneProps<{ rowData: PaymentHead; actionType?: unknown }>;
 
@@ -79,7 +79,10 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
     alert.show(title, message, [{ text: 'OK', onPress: () => status === '200' && void getPaymentSlot() }]);
 
   const settled = (outcome: RecordingOutcome) => {
-    if (outcome.kind === 'in-flight') return;
+    if (outcome.kind === 'in-flight') {
+      showBeingRecorded();
+      return;
+    }
     if (outcome.kind === 'unrecorded') {
       showUnrecorded(outcome.message, () => retry(outcome.recording));
       return;
