@@ -19,6 +19,7 @@ import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import {
   CHECKOUT_TAG,
   getTotalAmount,
@@ -162,11 +163,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
           <Text style={styles.line} testID="checkout.email">{`Email : ${text(contact.email)}`}</Text>
           <Text style={styles.line} testID="checkout.mobile">{`Mobile : ${text(contact.mobile)}`}</Text>
         </View>
-        {settingFailure ? (
-          <Text style={styles.failure} testID="checkout.failure">
-            {settingFailure}
-          </Text>
-        ) : null}
+        <FailureLine text={settingFailure} testID="checkout.failure" />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Select Delivery Type</Text>
           {deliveryTypes.map((d, i) => (
@@ -203,6 +200,5 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: '#424242', marginBottom: 4 },
   submit: { backgroundColor: APP_RED, paddingVertical: 14, alignItems: 'center', margin: 12, borderRadius: 4 },
   busy: { opacity: 0.6 },
-  failure: { color: '#c62828', fontSize: 15, paddingHorizontal: 12, paddingTop: 12, textAlign: 'center' },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });

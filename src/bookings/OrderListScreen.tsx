@@ -16,6 +16,7 @@ import { PlaceholderCards } from '../shell/widgets/PlaceholderCards';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { allOrdersBody, isOrderPush, isPending, orderCancelBody, orderDateText, type RestaurantOrder } from './restaurantOrders';
 
 type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown }>;
@@ -119,12 +120,8 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
     <View style={styles.screen} testID="myOrder.screen">
       {isDrawer ? <TopBar title="My Order" /> : <ScreenHeader title="My Order" left="back" testID="myOrder.header" />}
       <OfflineOverlay />
-      {failure && orders.length > 0 ? (
-        // A reload that failed keeps the orders shown, and says they may be out of date.
-        <Text style={styles.failure} testID="myOrder.failure">
-          {failure}
-        </Text>
-      ) : null}
+      {/* A reload that failed keeps the orders shown, and says they may be out of date. */}
+      <FailureLine text={orders.length > 0 ? failure : null} testID="myOrder.failure" />
       <FlatList
         data={orders}
         keyExtractor={(o) => String(o.order_id)}
@@ -165,6 +162,5 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontWeight: 'bold' },
   cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: APP_RED },
   cancelText: { color: APP_RED, fontWeight: 'bold' },
-  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
   empty: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#424242', marginTop: 60, paddingHorizontal: 16 },
 });

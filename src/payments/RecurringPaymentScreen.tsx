@@ -11,6 +11,7 @@ import { DialogCard } from '../shell/widgets/Dialogs';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { failedTitle, FAILED_TEXT, firstMsg } from './paymentPlan';
 import { recordApprovedPayment, resendPendingRecordings, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 import type { PaymentRequest, PaymentResult } from './paymentTypes';
@@ -149,11 +150,7 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
     <View style={styles.screen} testID="paymentRecurring.screen">
       <ScreenHeader title={`${shownText(head.head)} ${shownText(head.unit_title)}`} left="back" testID="paymentRecurring.header" />
       <UnrecordedBanner visible={unrecorded !== null} busy={recording.busy} onRetry={() => retry(unrecorded)} testID="paymentRecurring.unrecorded" />
-      {failure ? (
-        <Text style={styles.failure} testID="paymentRecurring.failure">
-          {failure}
-        </Text>
-      ) : null}
+      <FailureLine text={failure} testID="paymentRecurring.failure" />
       {payNowBtn ? (
         <TouchableOpacity style={styles.payNow} onPress={openPaytmPayment} testID="paymentRecurring.payNow">
           <Text style={styles.payNowText}>{`Pay Now (Rs.${total})`}</Text>
@@ -179,5 +176,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: '#424242', marginTop: 2 },
   payNow: { backgroundColor: APP_RED, borderRadius: 24, paddingVertical: 12, alignItems: 'center', margin: 12, marginBottom: 0 },
   payNowText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
 });
