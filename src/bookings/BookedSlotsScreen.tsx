@@ -7,12 +7,12 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { FailureLine } from '../shell/widgets/FailureLine';
 import { actionRequest, actionsOf, bookingsOf, myAllotmentBody, type BookingAction } from './bookedSlots';
 import { today, type ClubSlot } from './clubSlots';
 

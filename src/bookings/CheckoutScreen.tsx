@@ -14,12 +14,12 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { isSuccess, replyMessage, serverCall, type ServerReply } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { FailureLine } from '../shell/widgets/FailureLine';
 import {
   CHECKOUT_TAG,
   getTotalAmount,

@@ -9,6 +9,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
@@ -16,7 +17,6 @@ import { PlaceholderCards } from '../shell/widgets/PlaceholderCards';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { FailureLine } from '../shell/widgets/FailureLine';
 import { allOrdersBody, isOrderPush, isPending, orderCancelBody, orderDateText, type RestaurantOrder } from './restaurantOrders';
 
 type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown }>;

@@ -6,10 +6,10 @@ import { ApiConstants } from '../shell/ApiConstants';
 import { listFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import { isSuccess, serverCall } from '../shell/serverCall';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { Icon } from '../shell/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { FailureLine } from '../shell/widgets/FailureLine';
 import { changePlanText, isShown, optionBody, optionButton, optionsFromReply, type PaymentOption } from './paymentOptions';
 import type { PlanPurchaseRequest } from './paymentTypes';
 
