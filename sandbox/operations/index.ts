@@ -15,3 +15,5 @@ export { default as amenities } from './amenities';
 export { default as noticeBoard } from './noticeBoard';
 export { default as chat } from './chat';
 export { default as tasks } from './tasks';
+export { default as showcase } from './showcase';
+export { default as homeDashboard } from './homeDashboard';

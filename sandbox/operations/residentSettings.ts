@@ -6,7 +6,8 @@ import { send } from '../http';
 import { defineModule, type RequestBody, type RouteContext } from '../module';
 import { readPicture } from '../uploads';
 import { findPerson, type Person } from '../state';
-import { TEXT_KEY_GUEST, page, profileOf } from './signIn';
+import { escapeHtml, htmlPage } from '../pages';
+import { TEXT_KEY_GUEST, profileOf } from './signIn';
 
 export const ABOUT_PAGES_PATH = '/about/';
 
@@ -115,7 +116,7 @@ function aboutPage(_req: IncomingMessage, res: ServerResponse, ctx: RouteContext
     send(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
   }
-  send(res, 200, 'text/html; charset=utf-8', page(found.title, `<header><h1 id="about-title">${found.title.replace('&', '&amp;')}</h1></header><main><div class="card"><p>${found.text}</p></div></main>`));
+  send(res, 200, 'text/html; charset=utf-8', htmlPage(found.title, `<header><h1 id="about-title">${escapeHtml(found.title)}</h1></header><main><div class="card"><p>${found.text}</p></div></main>`));
 }
 
 export default defineModule({
