@@ -9,6 +9,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
@@ -119,6 +120,8 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
     <View style={styles.screen} testID="myOrder.screen">
       {isDrawer ? <TopBar title="My Order" /> : <ScreenHeader title="My Order" left="back" testID="myOrder.header" />}
       <OfflineOverlay />
+      {/* A reload that failed keeps the orders shown, and says they may be out of date. */}
+      <FailureLine text={orders.length > 0 ? failure : null} testID="myOrder.failure" />
       <FlatList
         data={orders}
         keyExtractor={(o) => String(o.order_id)}
