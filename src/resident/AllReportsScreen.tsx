@@ -15,7 +15,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { AssignIssueDialog } from '../shell/widgets/AssignIssueDialog';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
@@ -114,7 +114,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            <LoadFailureLine text={loadFailure} testID="allReports.loadFailure" />
+            <FailureLine text={loadFailure} testID="allReports.loadFailure" />
             {loading ? <PlaceholderBlock testID="allReports.loading" blocks={2} lines={3} /> : null}
           </>
         }

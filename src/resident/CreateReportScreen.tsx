@@ -14,7 +14,7 @@ import { useCloseSelf } from '../shell/router/sceneRoute';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PhotoBox } from '../shell/widgets/PhotoStrip';
 import { APP_RED } from '../shell/widgets/theme';
@@ -189,7 +189,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
             testID="createReport.location"
           />
         </View>
-        <LoadFailureLine text={locationFailure} testID="createReport.locationFailure" />
+        <FailureLine text={locationFailure} testID="createReport.locationFailure" />
         <View style={styles.pickerBox}>
           {subSpinner ? (
             <ActivityIndicator style={styles.subSpinner} color={APP_RED} testID="createReport.subLocation.spinner" />
@@ -203,7 +203,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
             />
           )}
         </View>
-        <LoadFailureLine text={subLocationFailure} testID="createReport.subLocationFailure" />
+        <FailureLine text={subLocationFailure} testID="createReport.subLocationFailure" />
         <TextInput
           style={[styles.input, styles.multiline]}
           placeholder="Description"

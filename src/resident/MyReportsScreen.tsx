@@ -10,7 +10,7 @@ import { useMounted } from '../shell/useMounted';
 import { serverCall, type RequestBody } from '../shell/serverCall';
 import { loadFailureText } from '../shell/failureText';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
@@ -66,7 +66,7 @@ export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props)
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            <LoadFailureLine text={failures[tab]} testID="myReports.loadFailure" />
+            <FailureLine text={failures[tab]} testID="myReports.loadFailure" />
             {loading ? <PlaceholderBlock testID="myReports.loading" blocks={2} lines={3} avatar /> : null}
           </>
         }

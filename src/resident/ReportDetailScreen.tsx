@@ -14,7 +14,7 @@ import { serverCall } from '../shell/serverCall';
 import { useMounted } from '../shell/useMounted';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
@@ -148,7 +148,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
         </ScrollView>
       ) : (
         <View style={styles.notLoaded} testID="reportDetail.notLoaded">
-          <LoadFailureLine text={loadFailure} testID="reportDetail.loadFailure" />
+          <FailureLine text={loadFailure} testID="reportDetail.loadFailure" />
         </View>
       )}
       {closing.dialog}

@@ -12,7 +12,7 @@ import { serverCall } from '../shell/serverCall';
 import { useMounted } from '../shell/useMounted';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { useCloseIssue } from './CloseConfirmDialog';
 import { listOf, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
@@ -61,7 +61,7 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<LoadFailureLine text={loadFailure} testID="mySingleReports.loadFailure" />}
+        ListHeaderComponent={<FailureLine text={loadFailure} testID="mySingleReports.loadFailure" />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText} testID="mySingleReports.empty">

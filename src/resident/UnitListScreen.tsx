@@ -9,7 +9,7 @@ import { serverCall } from '../shell/serverCall';
 import { FadeInView } from '../shell/widgets/FadeInView';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -48,7 +48,7 @@ export function UnitListScreen() {
       <TopBar title="Select Unit" />
       <OfflineOverlay />
       {loading ? <PlaceholderBlock testID="unitList.loading" blocks={1} lines={1} avatar /> : null}
-      <LoadFailureLine text={loadFailure} testID="unitList.loadFailure" />
+      <FailureLine text={loadFailure} testID="unitList.loadFailure" />
       <FlatList
         data={units}
         keyExtractor={(unit, index) => `${String(unit.unit_id)}-${index}`}

@@ -18,7 +18,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { AssignIssueDialog, assignDialogStyles } from '../shell/widgets/AssignIssueDialog';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
-import { LoadFailureLine } from '../shell/widgets/LoadFailureLine';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
@@ -173,7 +173,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            <LoadFailureLine text={loadFailure} testID="employeIssuesList.loadFailure" />
+            <FailureLine text={loadFailure} testID="employeIssuesList.loadFailure" />
             {loading ? <PlaceholderBlock testID="employeIssuesList.loading" blocks={2} lines={3} /> : null}
           </>
         }
