@@ -13,7 +13,7 @@ import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
-import { PlaceholderCards } from '../shell/widgets/PlaceholderCards';
+import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -131,7 +131,7 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
         onRefresh={orders.length > 0 ? () => void getOrderData() : undefined}
         ListEmptyComponent={
           busy ? (
-            <PlaceholderCards testID="myOrder.placeholder" />
+            <PlaceholderBlock testID="myOrder.placeholder" avatar />
           ) : (
             <Text style={styles.empty} testID="myOrder.empty">
               {failure ?? 'No orders found'}

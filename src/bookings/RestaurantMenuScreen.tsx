@@ -9,7 +9,7 @@ import { useSceneMethods } from '../shell/router/sceneMethods';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
-import { PlaceholderCards } from '../shell/widgets/PlaceholderCards';
+import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { CountControl, DishHeading, dishStyles, PortionBox, priceText } from './RestaurantParts';
@@ -155,7 +155,7 @@ export function RestaurantMenuScreen({ userId }: Props) {
         contentContainerStyle={dishStyles.list}
         ListEmptyComponent={
           busy ? (
-            <PlaceholderCards testID="restaurant.placeholder" />
+            <PlaceholderBlock testID="restaurant.placeholder" avatar />
           ) : failure ? (
             <Text style={styles.failure} testID="restaurant.failure">
               {failure}
