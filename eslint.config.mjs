@@ -17,6 +17,10 @@ const platformLibraries = [
   'react-native-share',
   'html2canvas-pro',
   '@react-native-community/datetimepicker',
+  // Heavy on the web: only the platform layer's Android variants use them.
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
 ];
 
 const platformRule = { group: platformLibraries, message: 'Import the platform layer (src/platform/...) instead.' };

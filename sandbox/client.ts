@@ -12,6 +12,8 @@ export interface FailureRequest {
   mode: FailureMode;
   status?: string | number;
   times?: number;
+  /** Hold the reply this long first; with mode "delay", then answer normally. */
+  delayMs?: number;
 }
 
 export type PushRequest = ({ user_id: string } | { token: string }) &

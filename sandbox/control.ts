@@ -1,7 +1,7 @@
 // The control interface for tests and demos, under /__sandbox/ (JSON in, JSON out).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SandboxContext } from './context';
-import { FAILURE_MODES, type Failure, type FailureMode } from './failures';
+import { FAILURE_MODES, MAX_DELAY_MS, type Failure, type FailureMode } from './failures';
 import { isPlainObject, parseJson, readBody, sendJson } from './http';
 import type { PushInput } from './push/message';
 
@@ -84,5 +84,10 @@ function failureOf(body: Record<string, unknown>): Failure {
   const status = body.status === undefined ? '500' : String(body.status);
   const times = body.times === undefined ? 1 : Number(body.times);
   if (!Number.isInteger(times) || times < 1) throw new ControlError('"times" must be a whole number from 1');
-  return { target, mode: mode as FailureMode, status, times };
+  const delayMs = body.delayMs === undefined ? 0 : Number(body.delayMs);
+  if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+    throw new ControlError(`"delayMs" must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`);
+  }
+  if (mode === 'delay' && delayMs === 0) throw new ControlError('"delay" needs "delayMs" of at least 1');
+  return { target, mode: mode as FailureMode, status, times, delayMs };
 }

@@ -2,8 +2,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send, sendJson } from './http';
 
-export type FailureMode = 'status' | 'broken' | 'drop' | 'http';
-export const FAILURE_MODES: readonly FailureMode[] = ['status', 'broken', 'drop', 'http'];
+/** "delay" holds the reply, then answers normally; the others fail (after `delayMs`, when given). */
+export type FailureMode = 'status' | 'broken' | 'drop' | 'http' | 'delay';
+export const FAILURE_MODES: readonly FailureMode[] = ['status', 'broken', 'drop', 'http', 'delay'];
+export const MAX_DELAY_MS = 120000;
 
 export interface Failure {
   /** An operation name, a whole path or an endpoint file / route name. */
@@ -12,6 +14,8 @@ export interface Failure {
   /** "status": the reply's `status` text; "http": the HTTP status code. */
   status: string;
   times: number;
+  /** How long the reply is held first, in ms (0: none). */
+  delayMs: number;
 }
 
 /** What a request offers to be matched against. */
@@ -54,8 +58,21 @@ function matches(target: string, subject: FailureSubject): boolean {
   return target === subject.method || target === subject.path || target === subject.name;
 }
 
+/**
+ * Holds the request for the failure's delay, then fails it. Resolves true when the request was
+ * answered here, false when it goes on to its normal answer (a "delay").
+ */
+export async function applyFailure(failure: Failure, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  if (failure.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+  if (failure.mode === 'delay') return false;
+  answerWithFailure(failure, req, res);
+  return true;
+}
+
 export function answerWithFailure(failure: Failure, req: IncomingMessage, res: ServerResponse): void {
   switch (failure.mode) {
+    case 'delay':
+      return;
     case 'status':
       sendJson(res, 200, { status: failure.status, result: [], message: FAILURE_MESSAGE });
       return;

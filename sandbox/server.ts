@@ -6,7 +6,7 @@ import { resolveOptions, HOST, type ResolvedOptions, type SandboxOptions } from 
 import { createContext, type SandboxConfig, type SandboxContext } from './context';
 import { handleControlRequest, CONTROL_PREFIX } from './control';
 import { API_FOLDER, ICON_FOLDER, UPLOAD_FOLDER } from './endpoints';
-import { answerWithFailure, FailurePlan } from './failures';
+import { applyFailure, FailurePlan } from './failures';
 import { applyCors, BodyTooLargeError, isPlainObject, parseJson, readBody, sendJson } from './http';
 import type { RouteContext } from './module';
 import * as featureModules from './operations';
@@ -163,7 +163,7 @@ async function runExtraRoute(
   const bodyMethod = parsed.ok && isPlainObject(parsed.value) && typeof parsed.value.method === 'string' ? parsed.value.method : null;
   if (req.method === 'POST' && !route.unrecorded) ctx.requests.record(rawPath, bodyMethod, rawBody);
   const failure = ctx.failures.take({ path: rawPath, method: bodyMethod, name: route.name });
-  if (failure) return answerWithFailure(failure, req, res);
+  if (failure && (await applyFailure(failure, req, res))) return;
   const routeCtx = Object.assign(Object.create(ctx) as SandboxContext, { url, rawBody }) as RouteContext;
   await route.handler(req, res, routeCtx);
 }

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { OperationContext, SandboxContext, TownshipRequest } from './context';
 import { isEndpointFile, type EndpointFile } from './endpoints';
-import { answerWithFailure } from './failures';
+import { applyFailure } from './failures';
 import { isPlainObject, parseJson, readBody, sendJson } from './http';
 import type { Registry } from './registry';
 import { checkReply, fail, type ServerReply } from './reply';
@@ -33,8 +33,8 @@ export async function handleTownshipRequest(
 
   const failure = ctx.failures.take({ path, method, name: file });
   if (failure) {
-    ctx.log(`${file} ${method ?? '-'} → armed failure (${failure.mode})`);
-    return answerWithFailure(failure, req, res);
+    ctx.log(`${file} ${method ?? '-'} → armed failure (${failure.mode}${failure.delayMs ? `, held ${failure.delayMs} ms` : ''})`);
+    if (await applyFailure(failure, req, res)) return;
   }
 
   const request = { path, file, rawBody };

@@ -2,9 +2,13 @@
 // "N passed, N failed" summed from the runners' own counts (a failed type check or lint counts as one).
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { ensureChromium } from './chromium.mjs';
 import { ensurePackages, root, run } from './setup.mjs';
 
 ensurePackages();
+// The browser tests drive Chromium: found, or installed now, before anything else runs.
+const chromium = ensureChromium();
+if (chromium) process.env.MORVA_CHROMIUM = chromium;
 const reports = path.join(root, 'e2e', '.build', 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -39,7 +43,11 @@ await check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 await check('typecheck (browser variants)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 await check('lint', 'npx', ['eslint', '.']);
 await jestRun('jest', []);
-await jestRun('e2e', ['--config', 'e2e/jest.config.js']);
+if (chromium) await jestRun('e2e', ['--config', 'e2e/jest.config.js']);
+else {
+  failed += 1;
+  console.log('\n=== e2e: FAILED (no Chromium)');
+}
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

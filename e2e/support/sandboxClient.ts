@@ -27,8 +27,8 @@ export const sandbox = {
   clearRequests: () => control('requests', { method: 'DELETE' }),
   push: (target: { user_id?: string; token?: string }, title: string, body: string | undefined, data: Record<string, unknown>) =>
     post('push', { ...target, title, body, data }),
-  fail: (method: string, mode: 'status' | 'broken' | 'drop' | 'http', status?: string | number) =>
-    post('fail', { method, mode, status }),
+  fail: (method: string, mode: 'status' | 'broken' | 'drop' | 'http' | 'delay', status?: string | number, more: { times?: number; delayMs?: number } = {}) =>
+    post('fail', { method, mode, status, ...more }),
   state: () => control('state'),
 };
 

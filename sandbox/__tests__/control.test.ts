@@ -61,7 +61,9 @@ describe('armed failures', () => {
 
   it.each([
     [{ mode: 'status' }, 'Give "method": an operation name or a path'],
-    [{ method: 'FCM_Update', mode: 'slow' }, '"mode" must be one of status, broken, drop, http'],
+    [{ method: 'FCM_Update', mode: 'slow' }, '"mode" must be one of status, broken, drop, http, delay'],
+    [{ method: 'FCM_Update', mode: 'delay' }, '"delay" needs "delayMs" of at least 1'],
+    [{ method: 'FCM_Update', mode: 'status', delayMs: -5 }, '"delayMs" must be a whole number of milliseconds from 0 to 120000'],
     [{ method: 'FCM_Update', mode: 'status', times: 0 }, '"times" must be a whole number from 1'],
   ])('refuses %j', async (request, error) => {
     const response = await post('fail', request);

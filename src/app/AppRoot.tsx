@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { RootView } from '../platform/rootView';
 import { splash } from '../platform/splash';
+import { log } from '../shell/log';
 import { openSceneFromAddress } from '../shell/openFromAddress';
 import { SceneRouter } from '../shell/router/SceneRouter';
 import { afterReady, readStartIdentity, type StartIdentity } from '../shell/startup';
@@ -31,6 +32,8 @@ export function AppRoot() {
         if (unmounted) return;
         setIdentity(found);
         splash.hide();
+        // Payments approved in an earlier run whose recording did not reach the server are sent again.
+        void import('../payments/paymentRecording').then((m) => m.resendPendingRecordings()).catch((e) => log.error('resending payments failed', String(e)));
         const releaseListeners = await afterReady(found.userId);
         if (unmounted) releaseListeners();
         else release = releaseListeners;
@@ -42,7 +45,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         {identity ? (
           <Provider store={store}>
@@ -54,6 +57,6 @@ export function AppRoot() {
           <BlurredBackground />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }

@@ -5,9 +5,12 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
-import { serverCall } from '../shell/serverCall';
+import { actionFailureText, listFailureText } from '../shell/failureText';
+import { isSuccess, serverCall } from '../shell/serverCall';
+import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import {
@@ -21,17 +24,20 @@ import {
 } from './masterCategory';
 
 const SCENE = 'clubHouseDasboard';
+const CATEGORY_NOT_OPENED = 'The category could not be opened.';
 
-function categoryPicture(id: MasterCategoryId): { glyph: string; colour: string } {
-  if (sameCategoryId(id, 1)) return { glyph: '⚑', colour: '#2e7d32' };
-  if (sameCategoryId(id, 2)) return { glyph: '♫', colour: '#6a1b9a' };
-  if (sameCategoryId(id, 3)) return { glyph: '☕', colour: '#ef6c00' };
-  return { glyph: '♥', colour: '#1565c0' };
+function categoryPicture(id: MasterCategoryId): { icon: string; colour: string } {
+  if (sameCategoryId(id, 1)) return { icon: 'md-football', colour: '#2e7d32' };
+  if (sameCategoryId(id, 2)) return { icon: 'md-musical-notes', colour: '#6a1b9a' };
+  if (sameCategoryId(id, 3)) return { icon: 'md-restaurant', colour: '#ef6c00' };
+  return { icon: 'md-barbell', colour: '#1565c0' };
 }
 
 export function ClubHouseDashboardScreen() {
   const [clubhouseList, setClubhouseList] = useState<MasterCategory[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const checking = useOneAtATime();
   // The stored id is read once; a tap before the read finishes hands on the empty text.
   const userId = useRef<string | null>('');
   const mounted = useRef(true);
@@ -42,26 +48,28 @@ export function ClubHouseDashboardScreen() {
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
       setClubhouseList(outcome.reply.result as MasterCategory[]);
+      setLoadFailure(null);
+    } else {
+      setLoadFailure(listFailureText(outcome, 'the club-house categories'));
     }
     setIsLoading(false);
   };
 
-  const checkClubhouse = async (id: MasterCategoryId) => {
-    setIsLoading(true);
-    const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategorySwitchBody(id));
-    if (!mounted.current) return;
-    if (!outcome.ok) {
-      setIsLoading(false);
-      return;
-    }
-    if (outcome.reply.status === '200') {
-      const scene = clubCategoryScene(id, userId.current);
-      if (scene) open(scene.key, scene.params);
-      setIsLoading(false);
-      return;
-    }
-    alert.show('Morva', switchOffMessage(outcome.reply.result), [{ text: 'OK', onPress: () => setIsLoading(false) }], { cancelable: false });
-  };
+  const checkClubhouse = (id: MasterCategoryId) =>
+    checking.run(async () => {
+      setIsLoading(true);
+      const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategorySwitchBody(id));
+      if (!mounted.current) return;
+      if (outcome.ok && isSuccess(outcome.reply)) {
+        const scene = clubCategoryScene(id, userId.current);
+        if (scene) open(scene.key, scene.params);
+        setIsLoading(false);
+        return;
+      }
+      // A refusal shows the server's text (this operation's is `result[0].message`); a failed request says the category was not opened.
+      const message = (outcome.ok && switchOffMessage(outcome.reply.result)) || actionFailureText(outcome, CATEGORY_NOT_OPENED) || CATEGORY_NOT_OPENED;
+      alert.show('Morva', message, [{ text: 'OK', onPress: () => setIsLoading(false) }], { cancelable: false });
+    });
 
   useEffect(() => {
     mounted.current = true;
@@ -79,6 +87,11 @@ export function ClubHouseDashboardScreen() {
     <View style={styles.screen} testID={`${SCENE}.screen`}>
       <TopBar title="Club House" />
       <ScrollView contentContainerStyle={styles.tiles}>
+        {loadFailure ? (
+          <Text style={styles.loadFailure} testID={`${SCENE}.loadFailure`}>
+            {loadFailure}
+          </Text>
+        ) : null}
         {clubhouseList.map((category, position) => {
           const left = position % 2 === 0;
           const last = position === clubhouseList.length - 1;
@@ -86,13 +99,13 @@ export function ClubHouseDashboardScreen() {
           return (
             <View key={`${String(category.id)}-${position}`}>
               <TouchableOpacity
-                onPress={() => checkClubhouse(category.id)}
+                onPress={() => void checkClubhouse(category.id)}
                 style={[styles.tile, left ? styles.tileLeft : styles.tileRight]}
                 testID={`${SCENE}.category.${position}`}
                 accessibilityRole="button"
               >
                 <View style={[styles.picture, { backgroundColor: picture.colour }]}>
-                  <Text style={styles.glyph}>{picture.glyph}</Text>
+                  <Icon name={picture.icon} size={44} color="#fff" testID={`${SCENE}.category.${position}.icon`} />
                 </View>
                 <Text style={styles.name}>{category.name}</Text>
               </TouchableOpacity>
@@ -115,8 +128,8 @@ const styles = StyleSheet.create({
   tileLeft: { alignSelf: 'flex-start' },
   tileRight: { alignSelf: 'flex-end' },
   picture: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 40, color: '#fff' },
   name: { marginTop: 6, fontSize: 16, color: '#222', textAlign: 'center' },
   slantedLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 24, transform: [{ rotate: '140deg' }] },
+  loadFailure: { color: '#b71c1c', fontSize: 16, textAlign: 'center', marginVertical: 24 },
   flatLine: { height: 1, width: '60%', backgroundColor: '#ccc', alignSelf: 'center', marginVertical: 16 },
 });

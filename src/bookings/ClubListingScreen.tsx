@@ -5,9 +5,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { back, open, openDrawer } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
-import { dataList, getClubList, type ClubCategory } from './clubSlice';
+import { dataList, dataListFailure, getClubList, type ClubCategory } from './clubSlice';
 import { clubListingTitle } from './masterCategory';
 
 type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown; bookignType?: string }>;
@@ -15,6 +16,7 @@ type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown; bookignType?: st
 export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey }: Props) {
   const dispatch = useDispatch<any>();
   const activities = useSelector(dataList);
+  const loadFailure = useSelector(dataListFailure);
 
   const load = () => dispatch(getClubList(userId, bookignType));
 
@@ -32,9 +34,14 @@ export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey
         title={clubListingTitle(bookignType)}
         left="menu"
         onLeft={() => (isDrawer ? openDrawer() : back())}
-        actions={[{ label: 'Refresh', icon: '⟳', onPress: load, testID: `${sceneKey}.refresh` }]}
+        actions={[{ label: 'Refresh', icon: 'md-refresh', onPress: load, testID: `${sceneKey}.refresh` }]}
         testID={`${sceneKey}.header`}
       />
+      {loadFailure ? (
+        <Text style={styles.loadFailure} testID={`${sceneKey}.loadFailure`}>
+          {loadFailure}
+        </Text>
+      ) : null}
       <FlatList
         data={activities}
         keyExtractor={(item, index) => `${String(item.category_id)}-${index}`}
@@ -42,7 +49,7 @@ export function ClubListingScreen({ isDrawer, userId, bookignType = '', sceneKey
         renderItem={({ item, index }) => (
           <TouchableOpacity onPress={() => openActivity(item)} style={styles.card} testID={`${sceneKey}.activity.${index}`}>
             <Text style={styles.name}>{item.category}</Text>
-            <Text style={styles.arrow}>›</Text>
+            <Icon name="md-arrow-forward" size={24} color={APP_RED} />
           </TouchableOpacity>
         )}
       />
@@ -68,5 +75,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   name: { flex: 1, fontSize: 18, color: '#222' },
-  arrow: { fontSize: 26, color: APP_RED },
+  loadFailure: { backgroundColor: '#fff3e0', color: '#e65100', fontSize: 15, padding: 12 },
 });

@@ -3,14 +3,16 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { alert, type AlertButton } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { back, open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
-import { replyMessage, type ServerReply } from '../shell/serverCall';
+import { actionFailureText } from '../shell/failureText';
+import { replyMessage, type ServerOutcome, type ServerReply } from '../shell/serverCall';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { FLOATING_ROUND_BUTTON } from '../shell/widgets/theme';
 import {
@@ -21,6 +23,7 @@ import {
   originalSlotList,
   searchByDate,
   slotList,
+  slotListFailure,
   toggleLoading,
   updateSlotList,
   type ClubSlot,
@@ -46,6 +49,10 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
   const slots = useSelector(slotList);
   const daySlots = useSelector(originalSlotList);
   const busy = useSelector(isloading);
+  const loadFailure = useSelector(slotListFailure);
+  const store = useStore<{ club: { isloading: boolean } }>();
+  // One request of this screen at a time: the busy flag is read at the tap, not from the last render.
+  const isBusy = () => store.getState().club.isloading;
   const [selectedDay, setSelectedDay] = useState(today);
   const [booking, setBooking] = useState<ClubSlot | null>(null);
   const [bookers, setBookers] = useState<SlotBooker[] | null>(null);
@@ -82,9 +89,14 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
   const latest = useRef({ checkDailySlotLimit });
   latest.current = { checkDailySlotLimit };
 
+  /** A request that got no readable reply: say what was not done; OK shows the day as it now stands. */
+  const failed = (title: string, notDone: string, reload: boolean) => (outcome: ServerOutcome) =>
+    showAlert(title, actionFailureText(outcome, notDone) ?? notDone, [{ text: 'OK', onPress: reload ? () => load(selectedDay) : undefined }]);
+
   const startSlotBooking = (slot: ClubSlot) => {
-    // The limit is per day: count over all of the day's slots, not only those a filter shows.
-    const list = daySlots;
+    if (isBusy()) return;
+    // The list the screen shows is the one counted for the daily limit.
+    const list = slots;
     dispatch(
       memberShipCheck(userId, selectedDay, (reply: ServerReply) => {
         if (reply.status === '200') {
@@ -109,18 +121,18 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         } else {
           showAlert('', replyMessage(reply, TEXT.bookingNotCompleted), [{ text: 'OK', onPress: endBusy }]);
         }
-      }),
+      }, failed('', TEXT.bookingNotMade, false)),
     );
   };
 
   const confirmBooking = () => {
     const slot = booking;
     setBooking(null);
-    if (!slot) return;
+    if (!slot || isBusy()) return;
     dispatch(
       bookingConfirm(userId, slot, selectedDay, bookingType, (reply: ServerReply) => {
         const message =
-          reply.status === '900' ? TEXT.contactDeveloper : replyMessage(reply, reply.status === '200' ? '' : TEXT.bookingNotCompleted);
+          reply.status === '900' ? TEXT.contactDeveloper : replyMessage(reply, reply.status === '200' ? TEXT.booked : TEXT.bookingNotCompleted);
         showAlert('MORVA', message, [
           {
             text: 'OK',
@@ -130,16 +142,17 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
             },
           },
         ]);
-      }),
+      }, failed('MORVA', TEXT.bookingNotConfirmed, true)),
     );
   };
 
   const releaseBooking = () => {
     const bookingId = cancelId;
     setCancelId(null);
+    if (isBusy()) return;
     dispatch(
       bookingRelease(userId, bookingId, reason, (reply: ServerReply) => {
-        showAlert('MORVA', replyMessage(reply), [
+        showAlert('MORVA', replyMessage(reply, reply.status === '200' ? TEXT.released : TEXT.releaseNotDone), [
           {
             text: 'OK',
             onPress: () => {
@@ -148,7 +161,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
             },
           },
         ]);
-      }),
+      }, failed('MORVA', TEXT.releaseNotConfirmed, true)),
     );
   };
 
@@ -179,7 +192,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
           <Text style={styles.row}>
             <Text style={styles.rowLabel}>Phone</Text>: {b.ownerContact}
           </Text>
-          <Text style={styles.callIcon}>☎</Text>
+          <Icon name="md-call" size={18} color="#2e7d32" style={styles.callIcon} />
         </TouchableOpacity>
       </View>
     ));
@@ -193,10 +206,10 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         left="menu"
         onLeft={back}
         actions={[
-          { label: 'Refresh', icon: '⟳', onPress: () => load(selectedDay), testID: `${sceneKey}.refresh` },
+          { label: 'Refresh', icon: 'md-refresh', onPress: () => load(selectedDay), testID: `${sceneKey}.refresh` },
           {
             label: 'My Booked Slots',
-            icon: '▤',
+            icon: 'md-book',
             onPress: () => open('myBookedSlots', { userId, bookignType: bookingType, category_Id }),
             testID: `${sceneKey}.bookedSlots`,
           },
@@ -204,10 +217,15 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         testID={`${sceneKey}.header`}
       />
       <DateStrip onSelectDate={onSelectDate} testID={`${sceneKey}.dateStrip`} />
+      {loadFailure && slots.length > 0 ? (
+        <Text style={styles.loadFailure} testID={`${sceneKey}.loadFailure`}>
+          {loadFailure}
+        </Text>
+      ) : null}
       {slots.length === 0 ? (
         <View style={styles.emptyArea}>
-          <Text style={styles.empty} testID={`${sceneKey}.empty`}>
-            {TEXT.noSlots}
+          <Text style={loadFailure ? styles.loadFailureEmpty : styles.empty} testID={`${sceneKey}.empty`}>
+            {loadFailure ?? TEXT.noSlots}
           </Text>
         </View>
       ) : (
@@ -230,7 +248,7 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         </View>
       ) : null}
       <TouchableOpacity onPress={() => setFiltersOpen((o) => !o)} style={styles.fab} accessibilityLabel="Filter" testID={`${sceneKey}.filter`}>
-        <Text style={styles.fabText}>{filtersOpen ? '×' : '⚲'}</Text>
+        <Icon name={filtersOpen ? 'md-close' : 'md-funnel'} size={26} color="#fff" />
       </TouchableOpacity>
       <FloatingBackButton />
 
@@ -311,9 +329,9 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
 }
 
 const LOOKS: Record<SlotLook, { border: string; fill: string; text: string; icon: string }> = {
-  free: { border: '#2e7d32', fill: '#fff', text: '#2e7d32', icon: '☺' },
-  full: { border: '#ef6c00', fill: '#fff3e0', text: '#ef6c00', icon: '☹' },
-  booked: { border: '#c62828', fill: '#ffebee', text: '#c62828', icon: '☹' },
+  free: { border: '#2e7d32', fill: '#fff', text: '#2e7d32', icon: 'md-happy' },
+  full: { border: '#ef6c00', fill: '#fff3e0', text: '#ef6c00', icon: 'md-sad' },
+  booked: { border: '#c62828', fill: '#ffebee', text: '#c62828', icon: 'md-sad' },
 };
 
 function SlotCard({ slot, onPress, testID }: { slot: ClubSlot; onPress: () => void; testID: string }) {
@@ -324,18 +342,22 @@ function SlotCard({ slot, onPress, testID }: { slot: ClubSlot; onPress: () => vo
       <View style={styles.cardText}>
         <Text style={styles.cardLine}>Total Number of users : {String(slot.no_of_users ?? '')}</Text>
         <Text style={styles.cardLine}>Remaining User : {String(slot.remain_users ?? '')}</Text>
-        <Text style={styles.cardTime} testID={`${testID}.time`}>
-          ◷ {slotTimes(slot)}
-        </Text>
+        <View style={styles.timeRow}>
+          <Icon name="md-time" size={16} color="#555" />
+          <Text style={styles.cardTime} testID={`${testID}.time`}>
+            {slotTimes(slot)}
+          </Text>
+        </View>
       </View>
       <TouchableOpacity
         onPress={onPress}
         style={[styles.slotButton, { borderColor: look.border, backgroundColor: look.fill }]}
         testID={`${testID}.button`}
       >
-        <Text style={[styles.slotButtonText, { color: look.text }]}>
-          {look.icon} {button.caption}
-        </Text>
+        <View style={styles.slotButtonRow}>
+          <Icon name={look.icon} size={18} color={look.text} />
+          <Text style={[styles.slotButtonText, { color: look.text }]}>{button.caption}</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -346,6 +368,8 @@ const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 120 },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontWeight: 'bold', fontSize: 20, color: '#333' },
+  loadFailure: { backgroundColor: '#fff3e0', color: '#e65100', fontSize: 14, padding: 10 },
+  loadFailureEmpty: { fontSize: 17, color: '#b71c1c', textAlign: 'center', paddingHorizontal: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -360,16 +384,17 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   cardLine: { fontSize: 14, color: '#333', marginBottom: 2 },
-  cardTime: { fontSize: 15, color: '#111', marginTop: 4 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  cardTime: { fontSize: 15, color: '#111', marginLeft: 4 },
   slotButton: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 10 },
-  slotButtonText: { fontSize: 13, fontWeight: '600' },
+  slotButtonRow: { flexDirection: 'row', alignItems: 'center' },
+  slotButtonText: { fontSize: 13, fontWeight: '600', marginLeft: 4 },
   fab: {
     position: 'absolute',
     right: 20,
     bottom: 30,
     ...FLOATING_ROUND_BUTTON,
   },
-  fabText: { color: '#fff', fontSize: 26 },
   fabItems: { position: 'absolute', right: 20, bottom: 96, alignItems: 'flex-end' },
   fabItem: { backgroundColor: '#fff', borderRadius: 18, paddingVertical: 8, paddingHorizontal: 16, marginBottom: 8, elevation: 4 },
   fabItemText: { fontSize: 15, color: '#222' },
@@ -378,6 +403,6 @@ const styles = StyleSheet.create({
   bookedUsers: { marginTop: 10, fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline' },
   bookerRow: { marginTop: 6 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  callIcon: { marginLeft: 8, fontSize: 16 },
+  callIcon: { marginLeft: 8 },
   reason: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 100, padding: 8, textAlignVertical: 'top', marginTop: 8 },
 });

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, TouchableOpacity, View, type ViewToken } from 'react-native';
+import { Icon } from '../shell/widgets/Icon';
 import { APP_RED } from '../shell/widgets/theme';
 import { captionFor, dayLayout, DAY_CELL_WIDTH, getDates, indexAtOffset, pageBack, pageForward, type ScrollTarget } from './dateStrip';
 
@@ -91,7 +92,7 @@ export function DateStripDays({ dates, currentDateIndex, onSelectDay, testID }: 
       </Text>
       <View style={styles.row}>
         <TouchableOpacity onPress={updateSectionLow} style={styles.chevron} accessibilityLabel="Earlier days" testID={`${testID}.back`}>
-          <Text style={styles.chevronText}>‹</Text>
+          <Icon name="chevron-back" size={26} color={CHEVRON} />
         </TouchableOpacity>
         <FlatList
           ref={list}
@@ -110,7 +111,7 @@ export function DateStripDays({ dates, currentDateIndex, onSelectDay, testID }: 
           style={styles.list}
         />
         <TouchableOpacity onPress={updateSectionHigh} style={styles.chevron} accessibilityLabel="Later days" testID={`${testID}.forward`}>
-          <Text style={styles.chevronText}>›</Text>
+          <Icon name="chevron-forward" size={26} color={CHEVRON} />
         </TouchableOpacity>
       </View>
     </View>
@@ -144,12 +145,13 @@ export function DateStripDayCell({ date, index, isActive, onPress, testID }: Day
   );
 }
 
+const CHEVRON = '#000';
+
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#fff', paddingVertical: 6 },
   caption: { textAlign: 'center', fontSize: 20, color: '#000', minHeight: 26 },
   row: { flexDirection: 'row', alignItems: 'center' },
   chevron: { paddingHorizontal: 8, paddingVertical: 16 },
-  chevronText: { fontSize: 30, color: '#000' },
   list: { flex: 1 },
   cell: {
     width: DAY_CELL_WIDTH,

@@ -2,7 +2,8 @@
 // one busy flag, and the five requests of the club-house road.
 import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import { ApiConstants } from '../shell/ApiConstants';
-import { serverCall, type ServerReply } from '../shell/serverCall';
+import { listFailureText } from '../shell/failureText';
+import { isSuccess, serverCall, type ServerOutcome, type ServerReply } from '../shell/serverCall';
 import {
   clubListRequest,
   dropExpiredSlots,
@@ -23,6 +24,9 @@ export interface ClubState {
   dataList: ClubCategory[];
   originalSlotList: ClubSlot[];
   slotList: ClubSlot[];
+  /** Why the last activity-list or day load failed (a list that could not load is not empty), or null. */
+  dataListFailure: string | null;
+  slotListFailure: string | null;
   /** Which list request is the newest; a reply to an older one is dropped. */
   dataListTicket: number;
   slotListTicket: number;
@@ -33,6 +37,8 @@ const initialState: ClubState = {
   dataList: [],
   originalSlotList: [],
   slotList: [],
+  dataListFailure: null,
+  slotListFailure: null,
   dataListTicket: 0,
   slotListTicket: 0,
 };
@@ -53,6 +59,12 @@ const slice = createSlice({
     updateSlotList(state, action: PayloadAction<ClubSlot[]>) {
       state.slotList = action.payload;
     },
+    dataListFailed(state, action: PayloadAction<string | null>) {
+      state.dataListFailure = action.payload;
+    },
+    slotListFailed(state, action: PayloadAction<string | null>) {
+      state.slotListFailure = action.payload;
+    },
     dataListAsked(state) {
       state.dataListTicket += 1;
     },
@@ -63,7 +75,7 @@ const slice = createSlice({
 });
 
 export const { toggleLoading, updateDataList, updateOriginalSlotList, updateSlotList } = slice.actions;
-const { dataListAsked, slotListAsked } = slice.actions;
+const { dataListAsked, slotListAsked, dataListFailed, slotListFailed } = slice.actions;
 
 export const clubSlice = slice.reducer;
 
@@ -73,9 +85,17 @@ export const isloading = (state: WithClub) => state.club.isloading;
 export const dataList = (state: WithClub) => state.club.dataList;
 export const originalSlotList = (state: WithClub) => state.club.originalSlotList;
 export const slotList = (state: WithClub) => state.club.slotList;
+export const dataListFailure = (state: WithClub) => state.club.dataListFailure;
+export const slotListFailure = (state: WithClub) => state.club.slotListFailure;
 
 export type ClubThunk = (dispatch: Dispatch, getState: () => WithClub) => Promise<void>;
 export type OnReply = (reply: ServerReply) => void;
+/** Told when a request got no reply it could read; the busy state has ended by then. */
+export type OnFailure = (outcome: ServerOutcome) => void;
+
+/** A failed list load keeps what the list held; a refusal empties it. Either way the reason is kept. */
+const loadFailure = (outcome: ServerOutcome, what: string): string | null =>
+  outcome.ok && isSuccess(outcome.reply) ? null : listFailureText(outcome, what);
 
 /** Loads the activities of a booking type; only the reply of the newest request is applied. */
 export const getClubList =
@@ -90,6 +110,7 @@ export const getClubList =
     if (outcome.ok) {
       dispatch(updateDataList(outcome.reply.status === '200' ? dropExpiredSlots(outcome.reply.result) : []));
     }
+    dispatch(dataListFailed(loadFailure(outcome, 'the activities')));
     dispatch(toggleLoading(false));
   };
 
@@ -107,17 +128,19 @@ export const searchByDate =
       dispatch(updateOriginalSlotList(slots));
       dispatch(updateSlotList(slots));
     }
+    dispatch(slotListFailed(loadFailure(outcome, 'the slots')));
     dispatch(toggleLoading(false));
   };
 
 /** Sends a request whose reply the caller judges; the busy flag stays on until the caller ends it. */
 const forwarding =
-  (url: string, body: Parameters<typeof serverCall>[1], onReply: OnReply): ClubThunk =>
+  (url: string, body: Parameters<typeof serverCall>[1], onReply: OnReply, onFailure?: OnFailure): ClubThunk =>
   async (dispatch) => {
     dispatch(toggleLoading(true));
     const outcome = await serverCall(url, body);
     if (!outcome.ok) {
       dispatch(toggleLoading(false));
+      onFailure?.(outcome);
       return;
     }
     onReply(outcome.reply);
@@ -130,10 +153,11 @@ export const bookingConfirm = (
   slotDate: string,
   bookingType: BookingType,
   onReply: OnReply,
-): ClubThunk => forwarding(ApiConstants.URL_SPORTS_CLUB_API, newBookingBody(userId, slot, slotDate, bookingType), onReply);
+  onFailure?: OnFailure,
+): ClubThunk => forwarding(ApiConstants.URL_SPORTS_CLUB_API, newBookingBody(userId, slot, slotDate, bookingType), onReply, onFailure);
 
-export const bookingRelease = (userId: unknown, slotBookingId: unknown, releaseMessage: string, onReply: OnReply): ClubThunk =>
-  forwarding(ApiConstants.URL_MANAGER_CLUBHOUSE_API, releaseBody(userId, slotBookingId, releaseMessage), onReply);
+export const bookingRelease = (userId: unknown, slotBookingId: unknown, releaseMessage: string, onReply: OnReply, onFailure?: OnFailure): ClubThunk =>
+  forwarding(ApiConstants.URL_MANAGER_CLUBHOUSE_API, releaseBody(userId, slotBookingId, releaseMessage), onReply, onFailure);
 
-export const memberShipCheck = (userId: unknown, date: string, onReply: OnReply): ClubThunk =>
-  forwarding(ApiConstants.URL_CLUB_PAYMENT_API, membershipBody(userId, date), onReply);
+export const memberShipCheck = (userId: unknown, date: string, onReply: OnReply, onFailure?: OnFailure): ClubThunk =>
+  forwarding(ApiConstants.URL_CLUB_PAYMENT_API, membershipBody(userId, date), onReply, onFailure);

@@ -16,6 +16,12 @@ export const TEXT = {
   noBookedSlots: 'No booked slots are available',
   contactDeveloper: 'Contact to developer',
   bookingNotCompleted: 'Your booking could not be completed. Please try again.',
+  bookingNotMade: 'Nothing was booked.',
+  bookingNotConfirmed: 'The booking could not be confirmed; the day is loaded again to show whether it was made.',
+  booked: 'Your slot has been booked.',
+  released: 'Your booking has been cancelled.',
+  releaseNotDone: 'Your booking could not be cancelled. Please try again.',
+  releaseNotConfirmed: 'The cancellation could not be confirmed; the day is loaded again to show whether it was made.',
   noSlots: 'No slot available',
 } as const;
 

@@ -1,9 +1,9 @@
 // Master categories: the club-house and amenity lists and the on/off check of one category.
 import { ApiConstants } from '../shell/ApiConstants';
+import type { MasterCategoryId } from '../shell/categorySwitch';
 import type { RequestBody } from '../shell/serverCall';
 
-/** A category id arrives as a number or as a text; it is compared by numeric value. */
-export type MasterCategoryId = number | string;
+export { masterCategorySwitchBody, switchOffMessage, type MasterCategoryId } from '../shell/categorySwitch';
 
 export interface MasterCategory {
   id: MasterCategoryId;
@@ -15,11 +15,6 @@ export const sameCategoryId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && Number(a) === Number(b);
 
 export const masterCategoryListBody = (type: string): RequestBody => ({ method: ApiConstants.METHOD_ALL_MASTER_CATEGORY, type });
-
-export const masterCategorySwitchBody = (categoryId: MasterCategoryId): RequestBody => ({
-  method: ApiConstants.METHOD_ALL_MASTER_CATEGORY_ON_OFF,
-  category_id: categoryId,
-});
 
 /** The scene a switched-on club-house category opens, or none. */
 export function clubCategoryScene(id: MasterCategoryId, userId: unknown): { key: string; params: Record<string, unknown> } | null {
@@ -39,11 +34,4 @@ export function clubListingTitle(bookingType: unknown): string {
   if (bookingType === T.ENTERTAINMENT) return 'Entertainment';
   if (bookingType === T.FITNESS) return 'Fitness';
   return 'Restaurant';
-}
-
-/** The text a switched-off category shows (`message`, not `msg`). */
-export function switchOffMessage(result: unknown): string {
-  const first = Array.isArray(result) ? result[0] : undefined;
-  const message = first && typeof first === 'object' ? (first as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function ListEmptyMessage({ isLoading, message, testID = 'listEmptyMessage' }: { isLoading: boolean; message: string; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>{isLoading ? 'Loading...' : message}</Text>
+      <Text style={styles.text} testID={`${testID}.text`}>{isLoading ? 'Loading...' : message}</Text>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { DialogFrame } from '../shell/widgets/Dialogs';
 import { DIALOG_TEAL } from '../shell/widgets/theme';
 
@@ -13,10 +13,12 @@ export interface PaymentOtpDialogProps {
   paymentConfirmation(): void;
   /** "No": the host sets `paymentOtpDialog` to false. */
   onClose(): void;
+  /** A "Yes" or "Resend Otp" request of the host is running: both show it and send nothing more. */
+  busy?: boolean;
 }
 
 /** The cash payment code dialog. It keeps nothing: the host holds the flag and the typed code. */
-export function PaymentOtpDialog({ visible, fieldNo = 0, handleInputTextChange, resendOtp, paymentConfirmation, onClose }: PaymentOtpDialogProps) {
+export function PaymentOtpDialog({ visible, fieldNo = 0, handleInputTextChange, resendOtp, paymentConfirmation, onClose, busy = false }: PaymentOtpDialogProps) {
   if (!visible) return null;
   return (
     <DialogFrame testID="paymentOtpDialog">
@@ -31,15 +33,21 @@ export function PaymentOtpDialog({ visible, fieldNo = 0, handleInputTextChange, 
         onChangeText={(text) => handleInputTextChange(fieldNo, text)}
         testID="paymentOtpDialog.otp.input"
       />
-      <TouchableOpacity onPress={resendOtp} testID="paymentOtpDialog.resend" style={styles.resend}>
+      <TouchableOpacity onPress={resendOtp} disabled={busy} testID="paymentOtpDialog.resend" style={styles.resend}>
         <Text style={styles.link}>Resend Otp</Text>
       </TouchableOpacity>
       <View style={styles.buttons}>
         <TouchableOpacity onPress={onClose} testID="paymentOtpDialog.no" style={styles.button}>
           <Text style={styles.buttonText}>No</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={paymentConfirmation} testID="paymentOtpDialog.yes" style={styles.button}>
-          <Text style={styles.buttonText}>Yes</Text>
+        <TouchableOpacity
+          onPress={paymentConfirmation}
+          disabled={busy}
+          accessibilityState={{ busy }}
+          testID="paymentOtpDialog.yes"
+          style={styles.button}
+        >
+          {busy ? <ActivityIndicator color={DIALOG_TEAL} testID="paymentOtpDialog.yes.busy" /> : <Text style={styles.buttonText}>Yes</Text>}
         </TouchableOpacity>
       </View>
     </DialogFrame>

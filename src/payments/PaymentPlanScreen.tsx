@@ -1,11 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
-import { back, open } from '../shell/router/router';
+import { FAILURE_TEXT, failureText, listFailureText } from '../shell/failureText';
+import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
-import { isSuccess, serverCall, type RequestBody } from '../shell/serverCall';
+import { useCloseSelf } from '../shell/router/sceneRoute';
+import { isSuccess, replyMessage, serverCall } from '../shell/serverCall';
+import { useOneAtATime } from '../shell/useOneAtATime';
+import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { ListEmptyMessage } from './ListEmptyMessage';
@@ -22,10 +26,22 @@ import {
   planCountOf,
   plansFromReply,
   resendOtpBody,
+  LEAVE_UNRECORDED_TEXT,
+  RESENT_TEXT,
   successText,
-  UNRECORDED_TEXT,
   type ClubPlan,
 } from './paymentPlan';
+import {
+  hasUnsettledRecording,
+  recordApprovedPayment,
+  RECORDING_TEXT,
+  resendPendingRecordings,
+  resendRecording,
+  tellRecordingOutcome,
+  usePaymentRecordings,
+  type PaymentRecording,
+  type RecordingOutcome,
+} from './paymentRecording';
 import type { PaymentRequest, PaymentResult, PlanPurchaseRequest } from './paymentTypes';
 
 const OTP_FIELD = 1;
@@ -35,18 +51,23 @@ const URL = ApiConstants.URL_CLUB_PAYMENT_API;
 export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
   const [plans, setPlans] = useState<ClubPlan[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [paymentOtpDialog, setPaymentOtpDialog] = useState(false);
-  // An online payment whose recording failed: sent again as it was, never paid again.
-  const [unrecorded, setUnrecorded] = useState<RequestBody | null>(null);
+  // Online payments approved but not yet recorded: sent again as they were, never paid again.
+  const { pending: unrecorded, sending } = usePaymentRecordings(PAYMENT_PLAN_TAG);
+  const buying = useOneAtATime();
+  const confirming = useOneAtATime();
+  const resending = useOneAtATime();
+  const closeSelf = useCloseSelf();
   const planCount = useRef(0);
   const otp = useRef('');
   const payId = useRef<unknown>(undefined);
-  const recording = useRef(false);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
 
   const uid = () => storage.getItem('uid');
+  const morva = (message: string) => alert.show('Morva', message, [{ text: 'OK' }]);
 
   const getPaymentPlan = async () => {
     setIsLoading(true);
@@ -55,6 +76,9 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
     if (outcome.ok && isSuccess(outcome.reply)) {
       setPlans(plansFromReply(outcome.reply));
       planCount.current = planCountOf(outcome.reply);
+      setLoadFailure(null);
+    } else {
+      setLoadFailure(listFailureText(outcome, 'the plans'));
     }
     setIsLoading(false);
   };
@@ -62,6 +86,8 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
   useEffect(() => {
     mounted.current = true;
     void getPaymentPlan();
+    // A payment approved earlier whose recording did not reach the server goes first.
+    void resendPendingRecordings(PAYMENT_PLAN_TAG, (outcome) => (mounted.current ? settleRecording(outcome) : tellRecordingOutcome(outcome)));
     return () => {
       mounted.current = false;
     };
@@ -80,91 +106,135 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
           text: 'OK',
           onPress: () => {
             callbackSuccess?.(items, data);
-            back();
+            closeSelf();
           },
         },
       ]);
     } else {
-      alert.show('Morva', message, [
+      alert.show('Morva', message || FAILURE_TEXT.notDone, [
         {
           text: 'OK',
           onPress: () => {
             callbackFail?.();
-            back();
+            closeSelf();
           },
         },
       ]);
     }
   };
 
-  /** Sends an online payment's record; a failed request leaves it to be sent again. */
-  const recordOnlinePayment = async (body: RequestBody) => {
-    if (recording.current) return;
-    recording.current = true;
-    const outcome = await serverCall(URL, body);
-    recording.current = false;
-    if (!mounted.current) return;
-    if (!outcome.ok) {
-      setUnrecorded(body);
-      alert.show('Morva', UNRECORDED_TEXT, [{ text: 'Later' }, { text: 'Retry', onPress: () => void recordOnlinePayment(body) }]);
-      return;
+  const retryRecording = (recording: PaymentRecording) =>
+    resending.run(async () => {
+      const outcome = await resendRecording(recording);
+      if (mounted.current) settleRecording(outcome);
+      else tellRecordingOutcome(outcome);
+    });
+
+  /** What the screen does once an online payment's recording has an answer. */
+  function settleRecording(outcome: RecordingOutcome) {
+    switch (outcome.kind) {
+      case 'recorded':
+        paymentconfirmed(outcome.message, '200');
+        return;
+      case 'refused':
+        paymentconfirmed(outcome.message, outcome.reply.status);
+        return;
+      case 'unrecorded':
+        alert.show('Morva', outcome.message, [{ text: 'Later' }, { text: 'Retry', onPress: () => void retryRecording(outcome.recording) }]);
+        return;
+      case 'in-flight':
+        return;
     }
-    setUnrecorded(null);
-    paymentconfirmed(firstMsg(outcome.reply), outcome.reply.status);
+  }
+
+  /** Records an online payment the gateway approved, through the recording module. */
+  const recordOnlinePayment = async (plan: ClubPlan, paymentData: unknown) => {
+    const body = addClubPaymentBody(await uid(), plan, paymentData);
+    const outcome = await recordApprovedPayment({ tag: PAYMENT_PLAN_TAG, what: plan.plan_name, url: URL, body });
+    if (mounted.current) settleRecording(outcome);
+    else tellRecordingOutcome(outcome);
   };
 
-  const payNow = async (plan: ClubPlan, paymentData: unknown) => {
-    const body = addClubPaymentBody(await uid(), plan, paymentData);
-    if (!plan.isCod) return recordOnlinePayment(body);
-    const outcome = await serverCall(URL, body);
-    if (!outcome.ok || !mounted.current) return;
-    // Whatever the answer, the code dialog follows; a code the reply may carry is not kept.
+  const payInCash = async (plan: ClubPlan) => {
+    const outcome = await serverCall(URL, addClubPaymentBody(await uid(), plan, ''));
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      morva(failureText(outcome) ?? FAILURE_TEXT.notDone);
+      return;
+    }
+    if (!isSuccess(outcome.reply)) {
+      // A refused purchase has no payment to confirm: no code dialog.
+      paymentconfirmed(failureText(outcome) ?? FAILURE_TEXT.notDone, outcome.reply.status);
+      return;
+    }
+    // A code the reply may carry is not kept.
     payId.current = outcome.reply.payId;
     otp.current = '';
     setPaymentOtpDialog(true);
   };
 
-  const openPaytmPayment = (plan: ClubPlan) => {
-    if (plan.isCod) {
-      void payNow(plan, '');
-      return;
+  /** "Buy now" sends nothing while an earlier online payment is unrecorded or being recorded. */
+  const holdsUnrecorded = (): boolean => {
+    if (!hasUnsettledRecording(PAYMENT_PLAN_TAG) && unrecorded.length === 0) return false;
+    if (sending || unrecorded.length === 0) morva(RECORDING_TEXT.inFlight);
+    else {
+      const first = unrecorded[0];
+      alert.show('Morva', RECORDING_TEXT.notYetRecorded, [{ text: 'Later' }, { text: 'Retry', onPress: () => void retryRecording(first) }]);
     }
-    const amount = planAmount(plan);
-    const request: PaymentRequest = {
-      data: latest.current.data,
-      amount,
-      selectedData: plan,
-      actiontype: PAYMENT_PLAN_TAG,
-      callbackSuccess: (result: PaymentResult, tag: string) => {
-        if (tag === PAYMENT_PLAN_TAG) void payNow(result.selectedData as ClubPlan, result.paytmData);
-      },
-      callbackFail: (_value: undefined, tag: string) => {
-        if (tag === PAYMENT_PLAN_TAG) alert.show(failedTitle(amount), FAILED_TEXT, [{ text: 'ok' }]);
-      },
-    };
-    open('paytmPayment', { ...request });
+    return true;
   };
+
+  const openPaytmPayment = (plan: ClubPlan) =>
+    buying.run(async () => {
+      if (holdsUnrecorded()) return;
+      if (plan.isCod) {
+        await payInCash(plan);
+        return;
+      }
+      const amount = planAmount(plan);
+      const request: PaymentRequest = {
+        data: latest.current.data,
+        amount,
+        selectedData: plan,
+        actiontype: PAYMENT_PLAN_TAG,
+        callbackSuccess: (result: PaymentResult, tag: string) => {
+          if (tag === PAYMENT_PLAN_TAG) void recordOnlinePayment(result.selectedData as ClubPlan, result.paytmData);
+        },
+        callbackFail: (_value: undefined, tag: string) => {
+          if (tag === PAYMENT_PLAN_TAG) alert.show(failedTitle(amount), FAILED_TEXT, [{ text: 'ok' }]);
+        },
+      };
+      open('paytmPayment', { ...request });
+    });
 
   const handleInputTextChange = (field: number, text: string) => {
     if (field === OTP_FIELD) otp.current = text;
   };
 
-  const paymentConfirmation = async () => {
-    const outcome = await serverCall(URL, checkPaymentOtpBody(await uid(), otp.current, payId.current));
-    if (!outcome.ok || !mounted.current) return;
-    setPaymentOtpDialog(false);
-    paymentconfirmed(firstMsg(outcome.reply), outcome.reply.status);
-  };
+  const paymentConfirmation = () =>
+    confirming.run(async () => {
+      const outcome = await serverCall(URL, checkPaymentOtpBody(await uid(), otp.current, payId.current));
+      if (!mounted.current) return;
+      if (!outcome.ok) {
+        // Nothing was checked: the dialog stays, so the code can be sent again.
+        morva(failureText(outcome) ?? FAILURE_TEXT.notDone);
+        return;
+      }
+      setPaymentOtpDialog(false);
+      paymentconfirmed(failureText(outcome) ?? firstMsg(outcome.reply), outcome.reply.status);
+    });
 
-  const resendOtp = async () => {
-    const outcome = await serverCall(URL, resendOtpBody(await uid()));
-    if (!outcome.ok || !mounted.current) return;
-    alert.show('', firstMsg(outcome.reply));
-  };
+  const resendOtp = () =>
+    confirming.run(async () => {
+      const outcome = await serverCall(URL, resendOtpBody(await uid()));
+      if (!mounted.current) return;
+      if (!outcome.ok) morva(failureText(outcome) ?? FAILURE_TEXT.notDone);
+      else alert.show('', replyMessage(outcome.reply, isSuccess(outcome.reply) ? RESENT_TEXT : FAILURE_TEXT.notDone));
+    });
 
   const leave = () => {
-    if (!unrecorded) return back();
-    alert.show('Morva', 'Your payment is not recorded yet. Leave without recording it?', [{ text: 'Stay' }, { text: 'Leave', onPress: back }]);
+    if (unrecorded.length === 0) return closeSelf();
+    alert.show('Morva', LEAVE_UNRECORDED_TEXT, [{ text: 'Stay' }, { text: 'Leave', onPress: closeSelf }]);
   };
 
   const renderPlan = ({ item, index }: { item: ClubPlan; index: number }) => (
@@ -175,10 +245,15 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         {item.plan_price}
       </Text>
       <Text style={styles.description}>{item.plan_description}</Text>
-      <Radio label="Pay in Cash At Office" selected={item.isCod} onPress={() => updatePaymentMod(index, true)} testID={`paymentPlan.plan.${index}.cash`} />
-      <Radio label="Pay Online" selected={!item.isCod} onPress={() => updatePaymentMod(index, false)} testID={`paymentPlan.plan.${index}.online`} />
-      <TouchableOpacity style={styles.buy} onPress={() => openPaytmPayment(item)} testID={`paymentPlan.plan.${index}.buy`}>
-        <Text style={styles.buyText}>Buy now</Text>
+      <RadioButton label="Pay in Cash At Office" selected={item.isCod} onPress={() => updatePaymentMod(index, true)} testID={`paymentPlan.plan.${index}.cash`} />
+      <RadioButton label="Pay Online" selected={!item.isCod} onPress={() => updatePaymentMod(index, false)} testID={`paymentPlan.plan.${index}.online`} />
+      <TouchableOpacity
+        style={styles.buy}
+        onPress={() => void openPaytmPayment(item)}
+        accessibilityState={{ busy: buying.busy }}
+        testID={`paymentPlan.plan.${index}.buy`}
+      >
+        {buying.busy ? <ActivityIndicator color="#fff" testID={`paymentPlan.plan.${index}.buy.busy`} /> : <Text style={styles.buyText}>Buy now</Text>}
       </TouchableOpacity>
     </View>
   );
@@ -186,11 +261,17 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
   return (
     <View style={styles.screen} testID="paymentPlan.screen">
       <ScreenHeader title="Payment Plan" left="back" onLeft={leave} testID="paymentPlan.header" />
-      {unrecorded ? (
+      {unrecorded.length > 0 ? (
         <View style={styles.unrecorded} testID="paymentPlan.unrecorded">
-          <Text style={styles.unrecordedText}>Your payment is not recorded yet.</Text>
-          <TouchableOpacity onPress={() => void recordOnlinePayment(unrecorded)} testID="paymentPlan.unrecorded.retry" style={styles.retry}>
-            <Text style={styles.buyText}>Retry</Text>
+          <Text style={styles.unrecordedText}>{sending ? 'Your payment is being recorded…' : 'Your payment is not recorded yet.'}</Text>
+          <TouchableOpacity
+            onPress={() => void retryRecording(unrecorded[0])}
+            disabled={sending || resending.busy}
+            accessibilityState={{ busy: sending || resending.busy }}
+            testID="paymentPlan.unrecorded.retry"
+            style={styles.retry}
+          >
+            {sending || resending.busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.buyText}>Retry</Text>}
           </TouchableOpacity>
         </View>
       ) : null}
@@ -199,7 +280,7 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         keyExtractor={(p, i) => `${String(p.plan_id)}-${i}`}
         renderItem={renderPlan}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<ListEmptyMessage isLoading={isLoading} message="No Plan Found!" testID="paymentPlan.empty" />}
+        ListEmptyComponent={<ListEmptyMessage isLoading={isLoading} message={loadFailure ?? 'No Plan Found!'} testID="paymentPlan.empty" />}
       />
       <PaymentOtpDialog
         visible={paymentOtpDialog}
@@ -207,24 +288,10 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         handleInputTextChange={handleInputTextChange}
         resendOtp={() => void resendOtp()}
         paymentConfirmation={() => void paymentConfirmation()}
+        busy={confirming.busy}
         onClose={() => setPaymentOtpDialog(false)}
       />
     </View>
-  );
-}
-
-function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity
-      style={styles.radio}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-    >
-      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
-      <Text style={styles.radioLabel}>{label}</Text>
-    </TouchableOpacity>
   );
 }
 
@@ -241,11 +308,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 6 },
   price: { fontSize: 16, color: '#212121', marginBottom: 4 },
   description: { fontSize: 14, color: '#616161', marginBottom: 10 },
-  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
-  ringOn: { borderColor: APP_RED },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: APP_RED },
-  radioLabel: { marginLeft: 10, fontSize: 15, color: '#212121' },
   buy: { backgroundColor: APP_RED, borderRadius: 20, paddingVertical: 10, alignItems: 'center', marginTop: 10 },
   buyText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   unrecorded: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff3e0', padding: 12 },

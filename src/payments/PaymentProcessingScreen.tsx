@@ -1,17 +1,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { backHandler } from '../platform/backHandler';
 import { events } from '../shell/events';
 import { log } from '../shell/log';
-import { back } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { useCloseSelf } from '../shell/router/sceneRoute';
+import { useOneAtATime } from '../shell/useOneAtATime';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { CountdownRing } from './CountdownRing';
 import type { PaymentWaitParams } from './paymentTypes';
 import { alertFor, CANCEL_ALERTS, judgeRelayedOutcome, STATUS_ALERTS, type WaitAlert } from './paymentWait';
-import { CHARGE_EXPIRES_IN, cancelCharge, queryStatus, UpiGatewayProfiles, type GatewayOutcome } from './upiGateway';
+import { CHARGE_EXPIRES_IN, cancelCharge, gatewayOutcomeText, queryStatus, UpiGatewayProfiles, type GatewayOutcome } from './upiGateway';
+
+export const NO_TRANSACTION_TEXT =
+  'The payment service gave this payment no transaction id, so its status cannot be checked. Tap "Cancel Payment" to close this screen.';
 
 const HOLD_TEXT =
   'Hold here, we have just texted (sms) you the payment link, check your sms inbox, click the link complete the payment and come back here. Thanks';
@@ -26,6 +30,11 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
   const alive = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  const closeSelf = useCloseSelf();
+  const closeRef = useRef(closeSelf);
+  closeRef.current = closeSelf;
+  const asking = useOneAtATime();
+  const cancelling = useOneAtATime();
 
   const settle = useCallback((step: 'success' | 'fail' | 'close', paytmData?: unknown) => {
     if (settled.current || !alive.current) return;
@@ -38,18 +47,20 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
       log.error('payment callback failed:', String(e));
     } finally {
       // The caller's callback runs while this screen is still above it; its follow-up shows once it is gone.
-      back();
+      // This screen closes its own route, whatever has been opened above it meanwhile.
+      closeRef.current();
     }
   }, []);
 
   useEffect(() => {
     alive.current = true;
+    if (!transactionId) log.error('charge reply without transactionId:', data);
     const profile = UpiGatewayProfiles.LIVE;
     const unsubscribe = events.on('phonepepayments', (payload) => {
       if (settled.current || !alive.current) return;
       void judgeRelayedOutcome(payload ?? {}, transactionId, profile).then((verdict) => {
         if (verdict.kind === 'ignore') {
-          log.info('relayed payment ignored:', verdict.reason);
+          log.warn('relayed payment ignored:', verdict.reason);
           return;
         }
         settle(verdict.kind, verdict.record);
@@ -67,9 +78,13 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
   }, [settle, transactionId]);
 
   const answer = (outcome: GatewayOutcome, table: Record<string, WaitAlert>) => {
-    if (!outcome.ok || settled.current || !alive.current) return;
-    const row = alertFor(table, outcome.reply.code);
-    if (!row) return;
+    if (settled.current || !alive.current) return;
+    const row = outcome.ok ? alertFor(table, outcome.reply.code) : undefined;
+    if (!outcome.ok || !row) {
+      // Nothing changed: the wait goes on and the resident can ask again.
+      alert.show('MORVA', gatewayOutcomeText(outcome), [{ text: 'OK' }]);
+      return;
+    }
     const message = row.text ?? String(outcome.reply.message ?? '');
     alert.show('MORVA', message, [
       {
@@ -82,15 +97,21 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
     ]);
   };
 
-  const checkPaymentStatus = async () => {
-    if (!transactionId) return;
-    answer(await queryStatus(UpiGatewayProfiles.LIVE, transactionId), STATUS_ALERTS);
-  };
+  const checkPaymentStatus = () =>
+    asking.run(async () => {
+      if (!transactionId) {
+        alert.show('MORVA', NO_TRANSACTION_TEXT, [{ text: 'OK' }]);
+        return;
+      }
+      answer(await queryStatus(UpiGatewayProfiles.LIVE, transactionId), STATUS_ALERTS);
+    });
 
-  const cancelPayment = async () => {
-    if (!transactionId) return;
-    answer(await cancelCharge(UpiGatewayProfiles.LIVE, transactionId), CANCEL_ALERTS);
-  };
+  const cancelPayment = () =>
+    cancelling.run(async () => {
+      // Without a transaction there is nothing to withdraw: the screen just closes, calling nobody.
+      if (!transactionId) return settle('close');
+      answer(await cancelCharge(UpiGatewayProfiles.LIVE, transactionId), CANCEL_ALERTS);
+    });
 
   return (
     <View style={styles.screen} testID="paymentProcessing.screen">
@@ -118,11 +139,21 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
         <View style={styles.hold}>
           <Text style={styles.holdText}>{HOLD_TEXT}</Text>
         </View>
-        <TouchableOpacity style={styles.button} onPress={() => void checkPaymentStatus()} testID="paymentProcessing.status">
-          <Text style={styles.buttonText}>Check Payment Status</Text>
+        <TouchableOpacity
+          style={styles.button}
+          onPress={() => void checkPaymentStatus()}
+          accessibilityState={{ busy: asking.busy }}
+          testID="paymentProcessing.status"
+        >
+          {asking.busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.buttonText}>Check Payment Status</Text>}
         </TouchableOpacity>
-        <TouchableOpacity style={[styles.button, styles.cancel]} onPress={() => void cancelPayment()} testID="paymentProcessing.cancel">
-          <Text style={styles.buttonText}>Cancel Payment</Text>
+        <TouchableOpacity
+          style={[styles.button, styles.cancel]}
+          onPress={() => void cancelPayment()}
+          accessibilityState={{ busy: cancelling.busy }}
+          testID="paymentProcessing.cancel"
+        >
+          {cancelling.busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.buttonText}>Cancel Payment</Text>}
         </TouchableOpacity>
       </ScrollView>
     </View>

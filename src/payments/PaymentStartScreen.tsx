@@ -1,21 +1,22 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { log } from '../shell/log';
 import { replace } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { useOneAtATime } from '../shell/useOneAtATime';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { RETRY_CODES, startCharge, waitParams } from './paymentStart';
 import type { PaymentRequest } from './paymentTypes';
-import { cancelCharge, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
+import { cancelCharge, gatewayOutcomeText, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
 
 const logo = require('../images/logo.png');
 
 /** `paytmPayment`: shows the amount and places the charge; the wait screen takes over once it is accepted. */
 export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
   const { amount, data } = props;
-  const charging = useRef(false);
+  const charging = useOneAtATime();
   const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
@@ -27,11 +28,9 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
     };
   }, []);
 
-  const payByPhonePe = async () => {
-    // One charge at a time: a second tap while one is under way sends nothing.
-    if (charging.current) return;
-    charging.current = true;
-    try {
+  // One charge at a time: a second tap while one is under way sends nothing.
+  const payByPhonePe = () =>
+    charging.run(async () => {
       const profile = UpiGatewayProfiles.LIVE;
       const started = await startCharge(profile, latest.current.amount);
       if (started.kind === 'invalid-amount') {
@@ -39,7 +38,10 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
         return;
       }
       const { outcome } = started;
-      if (!outcome.ok) return;
+      if (!outcome.ok) {
+        if (mounted.current) alert.show('MORVA', gatewayOutcomeText(outcome), [{ text: 'OK' }]);
+        return;
+      }
       const code = outcome.reply.code;
       if (code === RESPONSE_CODE.SUCCESS) {
         const record = outcome.reply.data ?? {};
@@ -50,13 +52,15 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
           return;
         }
         replace('paymentProcessing', { ...waitParams(latest.current, record) });
-      } else if (code !== undefined && RETRY_CODES.includes(code) && mounted.current) {
+      } else if (!mounted.current) {
+        return;
+      } else if (code !== undefined && RETRY_CODES.includes(code)) {
         alert.show('MORVA', 'Please retry after sometime!', [{ text: 'Retry' }]);
+      } else {
+        log.error('charge answered with an unknown code:', code);
+        alert.show('MORVA', gatewayOutcomeText(outcome), [{ text: 'OK' }]);
       }
-    } finally {
-      charging.current = false;
-    }
-  };
+    });
 
   const title = data && data.name !== undefined && data.name !== null ? String(data.name) : '';
 
@@ -72,8 +76,8 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
           {' Amount to be pay : ₹ '}
           {String(amount ?? '')}
         </Text>
-        <TouchableOpacity style={styles.button} onPress={() => void payByPhonePe()} testID="paytmPayment.pay">
-          <Text style={styles.buttonText}>Pay By PhonePe</Text>
+        <TouchableOpacity style={styles.button} onPress={() => void payByPhonePe()} accessibilityState={{ busy: charging.busy }} testID="paytmPayment.pay">
+          {charging.busy ? <ActivityIndicator color="#fff" testID="paytmPayment.pay.busy" /> : <Text style={styles.buttonText}>Pay By PhonePe</Text>}
         </TouchableOpacity>
       </View>
     </View>

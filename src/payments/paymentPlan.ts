@@ -19,8 +19,9 @@ export const ACTIVATED_TEXT = 'your plan has been activated';
 export const UPGRADED_TEXT =
   'Your payment plan has been upgraded successfully, the upgraded/new plan will be activated after your current/existing plan will get expired';
 export const FAILED_TEXT = 'unfortunately your payment request could not be completed. Please try again.';
-export const UNRECORDED_TEXT =
-  'Your payment went through, but it could not be recorded. Please try again: the same payment is sent, you will not be charged again.';
+export const LEAVE_UNRECORDED_TEXT =
+  'Your payment is not recorded yet. It stays on this phone and is sent again when you next open the plans or start the app. Leave now?';
+export const RESENT_TEXT = 'The OTP has been sent again.';
 
 export const successText = (planCount: number) => (planCount > 0 ? UPGRADED_TEXT : ACTIVATED_TEXT);
 export const failedTitle = (amount: unknown) => `Payment of Rs. ${String(amount)} failed`;

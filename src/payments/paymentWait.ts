@@ -48,11 +48,20 @@ export async function judgeRelayedOutcome(
   if (typeof response !== 'string' || !record) return { kind: 'ignore', reason: 'unreadable outcome' };
   if (typeof event.xVerify !== 'string') return { kind: 'ignore', reason: 'unsigned outcome' };
   if ((await gatewaySignature(response, profile)) !== event.xVerify) return { kind: 'ignore', reason: 'signature does not match' };
+  const signedRecord = decodedResponse(response);
   // An outcome for another charge (an earlier, abandoned one) must not settle this one.
-  for (const named of [namedTransaction(decodedResponse(response)), namedTransaction(record)]) {
+  for (const named of [namedTransaction(signedRecord), namedTransaction(record)]) {
     if (named !== undefined && transactionId !== undefined && named !== transactionId) {
       return { kind: 'ignore', reason: 'outcome of another transaction' };
     }
+  }
+  // Only `response` is signed: its code decides, and an unsigned record that says otherwise is suspect.
+  const signedCode = signedRecord?.code;
+  if (typeof signedCode === 'string' && signedCode !== '') {
+    if (record.code !== undefined && String(record.code) !== signedCode) {
+      return { kind: 'ignore', reason: `the signed code ${signedCode} and the record's code ${String(record.code)} disagree` };
+    }
+    return SUCCESS_CODES.includes(signedCode) ? { kind: 'success', record } : { kind: 'fail', record };
   }
   return SUCCESS_CODES.includes(String(record.code)) ? { kind: 'success', record } : { kind: 'fail', record };
 }

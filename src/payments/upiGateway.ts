@@ -2,6 +2,7 @@
 // UTF-8 Base64, and the charge, status and cancel requests. Signatures and the salt key are never logged.
 import type { AppSettings } from '../../app.config';
 import { crypto } from '../platform/crypto';
+import { gatewayFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import { settings } from '../shell/settings';
 import type { GatewayPaymentData } from './paymentTypes';
@@ -144,6 +145,11 @@ export interface GatewayReply {
 
 export type GatewayOutcome = { ok: true; reply: GatewayReply } | { ok: false; problem: string };
 
+const UNREADABLE = 'unreadable reply';
+
+/** What the resident is told when a gateway request failed, or answered with no code the screen knows. */
+export const gatewayOutcomeText = (outcome: GatewayOutcome): string => gatewayFailureText(outcome.ok || outcome.problem === UNREADABLE);
+
 async function gatewayCall(url: string, init: RequestInit): Promise<GatewayOutcome> {
   // The address only: the headers carry the signature.
   log.info(url);
@@ -160,11 +166,11 @@ async function gatewayCall(url: string, init: RequestInit): Promise<GatewayOutco
     reply = JSON.parse(text);
   } catch {
     log.error('error:', `unreadable reply ${text.slice(0, 200)}`);
-    return { ok: false, problem: 'unreadable reply' };
+    return { ok: false, problem: UNREADABLE };
   }
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
     log.error('error:', `unreadable reply ${text.slice(0, 200)}`);
-    return { ok: false, problem: 'unreadable reply' };
+    return { ok: false, problem: UNREADABLE };
   }
   log.info(JSON.stringify(reply));
   return { ok: true, reply: reply as GatewayReply };

@@ -12,6 +12,12 @@ const messageListeners = new Set<Listener<PushMessage>>();
 const openedListeners = new Set<Listener<PushMessage>>();
 const tokenListeners = new Set<Listener<string>>();
 let stream: EventSource | null = null;
+// EventSource reconnects by itself after a dropped connection, but gives up for good after an HTTP
+// error; then we open a new one ourselves, waiting longer after each failure.
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_MAX_MS = 30000;
+let reconnectDelay = RECONNECT_FIRST_MS;
+let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
 function storedToken(): string {
   let token = globalThis.localStorage?.getItem(TOKEN_KEY);
@@ -27,8 +33,24 @@ function storedToken(): string {
 function openStream(): void {
   if (stream || typeof EventSource === 'undefined') return;
   const url = `${settings.pushRelayUrl}stream?token=${encodeURIComponent(storedToken())}`;
-  stream = new EventSource(url);
-  stream.addEventListener('message', (event) => {
+  const opened = new EventSource(url);
+  stream = opened;
+  opened.addEventListener('open', () => {
+    reconnectDelay = RECONNECT_FIRST_MS;
+  });
+  opened.addEventListener('error', () => {
+    if (opened.readyState !== EventSource.CLOSED || stream !== opened) return;
+    stream = null;
+    const delay = reconnectDelay;
+    reconnectDelay = Math.min(reconnectDelay * 2, RECONNECT_MAX_MS);
+    if (reconnectTimer === undefined) {
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = undefined;
+        openStream();
+      }, delay);
+    }
+  });
+  opened.addEventListener('message', (event) => {
     let message: PushMessage;
     try {
       message = JSON.parse((event as MessageEvent).data);

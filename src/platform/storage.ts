@@ -5,7 +5,16 @@ import { log } from '../shell/log';
 
 export const PLATFORM_KEY_PREFIX = 'morva.';
 
+const clearListeners = new Set<() => void>();
+
 export const storage = {
+  /** Tells `listener` after each clear(), so a module that keeps a stored value in memory drops it. */
+  onCleared(listener: () => void): () => void {
+    clearListeners.add(listener);
+    return () => {
+      clearListeners.delete(listener);
+    };
+  },
   async getItem(key: string): Promise<string | null> {
     try {
       return await AsyncStorage.getItem(key);
@@ -53,9 +62,15 @@ export const storage = {
     } catch (e) {
       log.error('storage clear failed:', String(e));
     }
+    for (const listener of [...clearListeners]) listener();
   },
 };
 
-/** A stored id counts as absent when missing, empty or the text "null". */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A stored id counts as absent (nobody signed in) when missing, the text "null" or "undefined", or
+ * anything but a plain id: letters, digits, "-" and "_", at most 64 characters (so also when empty).
+ */
 export const presentId = (value: string | null | undefined): string | null =>
-  value === null || value === undefined || value === '' || value === 'null' ? null : value;
+  typeof value !== 'string' || value === 'null' || value === 'undefined' || !PLAIN_ID.test(value) ? null : value;

@@ -1,29 +1,10 @@
 // Pieces both drawer panels draw: the header over the society picture, and one menu row.
 import React, { type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Icon, type IconSet } from './widgets/Icon';
 
 const societyImage = require('../images/societyimage.png');
 const logo = require('../images/logo.png');
-
-// Text glyphs stand in for the icon font's names.
-const GLYPHS: Record<string, string> = {
-  'md-home': '⌂',
-  'md-person-circle': '☺',
-  'md-cart': '▤',
-  'md-hammer': '⚒',
-  'md-color-wand': '✧',
-  building: '▥',
-  'area-chart': '◭',
-  bitcoin: '¤',
-  cog: '⚙',
-  'md-card': '▭',
-  'md-phone-portrait': '☎',
-  'arrow-forward-circle-outline': '➜',
-  'add-circle': '⊕',
-  'remove-circle': '⊖',
-};
-
-export const glyph = (icon: string) => GLYPHS[icon] ?? '•';
 
 export function DrawerHeader({
   height,
@@ -56,6 +37,7 @@ export function DrawerHeader({
 export function DrawerEntry({
   text,
   icon,
+  iconSet,
   onPress,
   testID,
   indent = 0,
@@ -64,6 +46,8 @@ export function DrawerEntry({
 }: {
   text: string;
   icon: string;
+  /** Ionicons unless given. */
+  iconSet?: IconSet;
   onPress: () => void;
   testID: string;
   indent?: number;
@@ -72,12 +56,17 @@ export function DrawerEntry({
 }) {
   return (
     <TouchableOpacity onPress={onPress} style={[styles.entry, { paddingLeft: 16 + indent }]} testID={testID} accessibilityRole="button">
-      <Text style={[styles.icon, muted && styles.muted]}>{glyph(icon)}</Text>
+      <View style={styles.icon}>
+        <Icon name={icon} set={iconSet} size={22} color={muted ? GREY : DARK} testID={`${testID}.icon`} />
+      </View>
       <Text style={styles.text}>{text}</Text>
-      {trailing ? <Text style={styles.trailing}>{glyph(trailing)}</Text> : null}
+      {trailing ? <Icon name={trailing} size={22} color={DARK} testID={`${testID}.trailing`} /> : null}
     </TouchableOpacity>
   );
 }
+
+const DARK = '#444';
+const GREY = '#999';
 
 const styles = StyleSheet.create({
   header: { width: '100%' },
@@ -86,8 +75,6 @@ const styles = StyleSheet.create({
   thumb: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff' },
   name: { marginLeft: 14, color: '#fff', fontSize: 18, flexShrink: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
-  icon: { width: 28, fontSize: 20, color: '#444' },
-  muted: { color: '#999' },
+  icon: { width: 28, alignItems: 'center' },
   text: { flex: 1, fontSize: 16, color: '#222', marginLeft: 8 },
-  trailing: { fontSize: 20, color: '#444' },
 });

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSo
 import { presentId, storage } from '../platform/storage';
 import { HOME_TILES, tileTarget } from './home';
 import { open } from './router/router';
+import { Icon } from './widgets/Icon';
 import { OfflineOverlay } from './widgets/OfflineOverlay';
 import { TopBar } from './widgets/TopBar';
 
@@ -50,7 +51,7 @@ export function HomeScreen() {
                 {' '}
                 {item.title}{' '}
               </Text>
-              <Text style={styles.chevron}>›</Text>
+              <Icon name="chevron-forward" color="#000" size={24} />
             </View>
           </TouchableOpacity>
         )}
@@ -76,5 +77,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 200 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 12 },
   title: { fontSize: 18, color: '#222' },
-  chevron: { fontSize: 26, color: '#000', lineHeight: 26 },
 });

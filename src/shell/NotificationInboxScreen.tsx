@@ -6,7 +6,7 @@ import { presentId, storage } from '../platform/storage';
 import { log } from './log';
 import { sceneForNotification } from './notificationRouting';
 import { runInInboxQueue } from './push/inboxQueue';
-import { entryKey, readInbox, setCount, writeInbox, type StoredNotification } from './push/inboxStore';
+import { deleteShownEntry, readInbox, setCount, writeInbox, type StoredNotification } from './push/inboxStore';
 import { open } from './router/router';
 import type { SceneProps } from './router/sceneComponentTypes';
 import { settings } from './settings';
@@ -19,7 +19,10 @@ const DELETE_WIDTH = 80;
 interface ShownEntry {
   /** Stable for the life of the screen, so a deleted row's place is not taken by an open row. */
   key: string;
+  /** The copy shown (marked read). */
   entry: StoredNotification;
+  /** The kept entry it was read from. */
+  stored: StoredNotification;
 }
 
 let nextKey = 0;
@@ -28,6 +31,8 @@ let nextKey = 0;
 function SwipeRow({ onPress, onDelete, children, testID }: { onPress: () => void; onDelete: () => void; children: React.ReactNode; testID: string }) {
   const x = useRef(new Animated.Value(0)).current;
   const isOpen = useRef(false);
+  // In the browser the mouse button's release after a drag also counts as a press of the card.
+  const dragEnded = useRef(false);
   const snap = useCallback(
     (toOpen: boolean) => {
       isOpen.current = toOpen;
@@ -41,8 +46,14 @@ function SwipeRow({ onPress, onDelete, children, testID }: { onPress: () => void
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) =>
           x.setValue(Math.min(0, Math.max(-DELETE_WIDTH, (isOpen.current ? -DELETE_WIDTH : 0) + g.dx))),
-        onPanResponderRelease: (_e, g) => snap((isOpen.current ? -DELETE_WIDTH : 0) + g.dx < -DELETE_WIDTH / 2),
-        onPanResponderTerminate: () => snap(isOpen.current),
+        onPanResponderRelease: (_e, g) => {
+          dragEnded.current = true;
+          snap((isOpen.current ? -DELETE_WIDTH : 0) + g.dx < -DELETE_WIDTH / 2);
+        },
+        onPanResponderTerminate: () => {
+          dragEnded.current = true;
+          snap(isOpen.current);
+        },
       }),
     [x, snap],
   );
@@ -63,7 +74,17 @@ function SwipeRow({ onPress, onDelete, children, testID }: { onPress: () => void
         <TouchableOpacity
           activeOpacity={0.8}
           style={styles.card}
-          onPress={() => (isOpen.current ? snap(false) : onPress())}
+          onPressIn={() => {
+            dragEnded.current = false;
+          }}
+          onPress={() => {
+            if (dragEnded.current) {
+              dragEnded.current = false;
+              return;
+            }
+            if (isOpen.current) snap(false);
+            else onPress();
+          }}
           testID={`${testID}.card`}
         >
           {children}
@@ -92,6 +113,8 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
   const [isLoading, setIsLoading] = useState(false);
   const [userId, setUserId] = useState<string | 0>(openedWith ?? 0);
   const [notificationList, setNotificationList] = useState<ShownEntry[]>([]);
+  // The empty-inbox picture waits for the first read, so it never flashes before the entries.
+  const [listRead, setListRead] = useState(false);
   const shown = useRef<ShownEntry[]>([]);
 
   const show = (next: ShownEntry[]) => {
@@ -105,7 +128,12 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
     setIsLoading(true);
     const stored = await readInbox();
     // Marked read in the shown copy only: loading leaves the stored list as it is.
-    show(stored.map((entry) => ({ key: String((nextKey += 1)), entry: { ...entry, read: true } })).reverse());
+    const next: ShownEntry[] = [];
+    for (let i = stored.length - 1; i >= 0; i -= 1) {
+      next.push({ key: String((nextKey += 1)), entry: { ...stored[i], read: true }, stored: stored[i] });
+    }
+    show(next);
+    setListRead(true);
     setIsLoading(false);
   }, []);
 
@@ -115,27 +143,17 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
     if (!target) return;
     const rest = shown.current.filter((_, i) => i !== position);
     show(rest);
-    const targetKey = entryKey(target.entry);
-    void runInInboxQueue(async () => {
-      const stored = await readInbox();
-      const at = stored.findIndex((e) => entryKey(e) === targetKey);
-      const remaining = new Map<string, number>();
-      for (const { entry } of rest) remaining.set(entryKey(entry), (remaining.get(entryKey(entry)) ?? 0) + 1);
-      const kept = stored
-        .filter((_, i) => i !== at)
-        .map((e) => {
-          const k = entryKey(e);
-          const n = remaining.get(k) ?? 0;
-          if (n === 0) return e;
-          remaining.set(k, n - 1);
-          return { ...e, read: true };
-        });
-      await writeInbox(kept);
-    }).catch((e) => log.error('inbox delete failed', String(e)));
+    void runInInboxQueue(() =>
+      deleteShownEntry(
+        target.stored,
+        rest.map((e) => e.stored),
+      ),
+    ).catch((e) => log.error('inbox delete failed', String(e)));
   };
 
   const deleteAllNotification = () => {
     show([]);
+    setListRead(true);
     void runInInboxQueue(() => writeInbox([])).catch((e) => log.error('inbox clear failed', String(e)));
   };
 
@@ -187,7 +205,9 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
           onRefresh={getNotification}
           contentContainerStyle={notificationList.length === 0 ? styles.emptyContent : undefined}
           ListEmptyComponent={
-            <Image source={{ uri: settings.inboxEmptyImageUrl }} style={styles.empty} resizeMode="contain" testID="myNotification.empty" />
+            listRead ? (
+              <Image source={{ uri: settings.inboxEmptyImageUrl }} style={styles.empty} resizeMode="contain" testID="myNotification.empty" />
+            ) : null
           }
           renderItem={({ item, index }) => (
             <SwipeRow testID={`myNotification.entry.${index}`} onPress={() => onPressFunction(item.entry)} onDelete={() => deleteNotification(index)}>

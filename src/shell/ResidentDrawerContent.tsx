@@ -3,6 +3,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, Text, TouchableOpacity, View, 
 import { alert } from '../platform/alert';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
+import { masterCategorySwitchBody, switchOffMessage } from './categorySwitch';
 import { DrawerEntry, DrawerHeader } from './DrawerParts';
 import { log } from './log';
 import {
@@ -11,7 +12,6 @@ import {
   displayName,
   initialMenuGroups,
   restaurantTarget,
-  switchCheckBody,
   toggleGroup,
   type MenuGroup,
   type ResidentEntry,
@@ -84,15 +84,14 @@ export function ResidentDrawerContent() {
   };
 
   const checkClubhouse = async (index: number, categoryId: number) => {
-    const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, switchCheckBody(categoryId));
+    const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategorySwitchBody(categoryId));
     if (!outcome.ok) return;
     if (outcome.reply.status === '200') {
       const target = restaurantTarget(index, userId);
       open(target.key, target.params);
       return;
     }
-    const first = Array.isArray(outcome.reply.result) ? outcome.reply.result[0] : undefined;
-    const message = typeof first?.message === 'string' ? first.message : '';
+    const message = switchOffMessage(outcome.reply.result);
     if (!message) log.warn('All_Master_Category_On_OFF: switched off without a message');
     alert.show('Morva', message, [{ text: 'OK' }], { cancelable: false });
   };
@@ -126,6 +125,7 @@ export function ResidentDrawerContent() {
               key={entry.id}
               text={entry.text}
               icon={entry.icon}
+              iconSet={entry.iconSet}
               onPress={() => onEntry(entry)}
               testID={`residentDrawer.entries.${entry.id}`}
             />

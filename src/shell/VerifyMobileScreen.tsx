@@ -8,7 +8,8 @@ import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { log } from './log';
 import { reset } from './router/router';
-import { serverCall } from './serverCall';
+import { actionFailureText, FAILURE_TEXT } from './failureText';
+import { serverCall, type ServerOutcome } from './serverCall';
 import {
   checkNumberBody,
   checkOtpBody,
@@ -20,6 +21,7 @@ import {
   type UserProfile,
 } from './verifyMobile';
 import { BlurredBackground } from './widgets/BlurredBackground';
+import { Icon } from './widgets/Icon';
 import { APP_RED } from './widgets/theme';
 
 const logo = require('../images/logo.png');
@@ -28,6 +30,12 @@ export const NO_PUSH_TOKEN_MESSAGE =
   'This phone could not be registered for notifications, so you cannot sign in yet. Please check your connection and try again.';
 
 const plainAlert = (message: string) => alert.show('', message, [{ text: 'OK' }]);
+
+export const CODE_NOT_SENT = 'No code was sent.';
+export const NOT_SIGNED_IN = 'You are not signed in.';
+
+/** A failed step says what was not done; a refusal shows the server's message wherever it put it. */
+const stepFailed = (outcome: ServerOutcome, notDone: string) => plainAlert(actionFailureText(outcome, notDone) ?? notDone);
 
 async function deviceId(): Promise<string> {
   try {
@@ -100,21 +108,19 @@ export function VerifyMobileScreen() {
     setBusyFlag(true);
     const outcome = await serverCall(ApiConstants.URL_ALL_USERCHECKLOGIN, checkNumberBody(mobile));
     setBusyFlag(false);
-    if (!outcome.ok) return;
-    const record = firstRecord(outcome.reply.result);
-    if (outcome.reply.status === '200') {
-      if (!record) {
-        log.error('CheckNumber: the reply holds no record');
-        return;
-      }
-      heldKey.current = record.key ?? '';
-      checkedMobile.current = mobile;
-      setOtpStep(true);
-    } else if (typeof record?.msg === 'string') {
-      plainAlert(record.msg);
-    } else {
-      log.error('CheckNumber: refused without a message');
+    if (!outcome.ok || outcome.reply.status !== '200') {
+      stepFailed(outcome, CODE_NOT_SENT);
+      return;
     }
+    const record = firstRecord(outcome.reply.result);
+    if (!record) {
+      log.error('CheckNumber: the reply holds no record');
+      plainAlert(`${CODE_NOT_SENT} ${FAILURE_TEXT.unreadable}`);
+      return;
+    }
+    heldKey.current = record.key ?? '';
+    checkedMobile.current = mobile;
+    setOtpStep(true);
   };
 
   const otpVerify = async () => {
@@ -134,15 +140,14 @@ export function VerifyMobileScreen() {
     const body = checkOtpBody(checkedMobile.current, otp, heldKey.current, token, await deviceId());
     const outcome = await serverCall(ApiConstants.URL_ALL_USERCHECKLOGIN, body);
     setBusyFlag(false);
-    if (!outcome.ok) return;
-    const record = firstRecord(outcome.reply.result);
-    if (outcome.reply.status !== '200') {
-      if (typeof record?.msg === 'string') plainAlert(record.msg);
-      else log.error('CheckOtp: refused without a message');
+    if (!outcome.ok || outcome.reply.status !== '200') {
+      stepFailed(outcome, NOT_SIGNED_IN);
       return;
     }
+    const record = firstRecord(outcome.reply.result);
     if (!record) {
       log.error('CheckOtp: the reply holds no record');
+      plainAlert(`${NOT_SIGNED_IN} ${FAILURE_TEXT.unreadable}`);
       return;
     }
     const profile = record as UserProfile;
@@ -170,6 +175,7 @@ export function VerifyMobileScreen() {
               placeholder="Enter Mobile number"
               maxLength={10}
               error={mobileErr}
+              onSubmit={userSignup}
               testID="verifyMobile.mobile"
             />
             <RaisedButton title="Continue" busy={busy} onPress={userSignup} testID="verifyMobile.submit" />
@@ -184,6 +190,7 @@ export function VerifyMobileScreen() {
               }}
               placeholder="Enter OTP"
               error={otpErr}
+              onSubmit={otpVerify}
               testID="verifyMobile.otp"
             />
             <RaisedButton title="Verify Otp" busy={busy} onPress={otpVerify} testID="verifyMobile.otp.submit" />
@@ -204,13 +211,15 @@ function NumberField(props: {
   placeholder: string;
   maxLength?: number;
   error: string | null;
+  /** The keyboard's return key does what the step's button does. */
+  onSubmit: () => void;
   testID: string;
 }) {
-  const { value, onChange, placeholder, maxLength, error, testID } = props;
+  const { value, onChange, placeholder, maxLength, error, onSubmit, testID } = props;
   return (
     <>
       <View style={styles.field}>
-        <Text style={styles.icon}>✆</Text>
+        <Icon name="md-call" color={APP_RED} size={22} style={styles.icon} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -218,6 +227,8 @@ function NumberField(props: {
           placeholderTextColor="#777"
           keyboardType="numeric"
           maxLength={maxLength}
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
           style={styles.input}
           testID={`${testID}.input`}
         />
@@ -257,7 +268,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
   },
-  icon: { fontSize: 20, color: APP_RED, marginRight: 8 },
+  icon: { marginRight: 8 },
   input: { flex: 1, height: 48, fontSize: 16, color: '#222' },
   error: { color: '#ffeb3b', marginTop: 6, fontSize: 14 },
   button: {

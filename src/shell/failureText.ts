@@ -7,7 +7,12 @@ export const FAILURE_TEXT = {
   unreadable: 'The server sent a reply that could not be read. Please try again.',
   refused: (status: number) => `The server could not handle the request (error ${status}). Please try again later.`,
   notDone: 'The request was not completed. Please try again.',
+  gatewayUnreachable: 'Could not reach the payment service. Check your connection and try again.',
+  gatewayUnclear: 'The payment service gave an answer that could not be used. Please try again.',
 } as const;
+
+/** The text for a payment-service request that failed (`reached` false) or whose answer names no known outcome. */
+export const gatewayFailureText = (reached: boolean): string => (reached ? FAILURE_TEXT.gatewayUnclear : FAILURE_TEXT.gatewayUnreachable);
 
 function problemText(problem: ServerProblem): string {
   switch (problem.kind) {
@@ -28,6 +33,15 @@ export function failureText(outcome: ServerOutcome, fallback?: string): string |
   if (!outcome.ok) return problemText(outcome.problem);
   if (outcome.reply.status === '200') return null;
   return replyMessage(outcome.reply, fallback || FAILURE_TEXT.notDone) || FAILURE_TEXT.notDone;
+}
+
+/**
+ * The text for a user's action that failed, or null on "200": a refusal shows the server's message;
+ * anything else says what was not done (`notDone`, e.g. "Your booking was not made.") and why.
+ */
+export function actionFailureText(outcome: ServerOutcome, notDone: string): string | null {
+  if (!outcome.ok) return `${notDone} ${problemText(outcome.problem)}`;
+  return failureText(outcome, `${notDone} Please try again.`);
 }
 
 /** The text a list shows when its request failed: it could not be loaded, which is not "empty". */

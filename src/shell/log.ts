@@ -100,9 +100,12 @@ export function redact(value: unknown): string {
   }
 }
 
+// The administrator page's address carries its session token: kept out of every line, in any form.
+const SESSION_IN_ADDRESS = /((?:[?&]|%3F|%26)session(?:=|%3D))[^&#\s"'\\%]*/gi;
+
 function write(level: Level, parts: unknown[]): void {
   // Every part is redacted first, so a code met in a later part is masked in the earlier ones too.
-  sink(level, maskSecrets(parts.map(redact).join(' ')));
+  sink(level, maskSecrets(parts.map(redact).join(' ')).replace(SESSION_IN_ADDRESS, `$1${MASK}`));
 }
 
 export const log = {

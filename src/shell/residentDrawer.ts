@@ -1,6 +1,6 @@
-// The resident drawer's entries, its one menu group and the restaurant's switch check.
-import { ApiConstants } from './ApiConstants';
+// The resident drawer's entries and its one menu group.
 import type { SceneParams } from './router/router';
+import type { IconSet } from './widgets/Icon';
 
 export type ResidentEntryAction =
   | { kind: 'open'; key: string; withUserId?: boolean }
@@ -11,6 +11,8 @@ export interface ResidentEntry {
   id: string;
   text: string;
   icon: string;
+  /** Ionicons unless given. */
+  iconSet?: IconSet;
   action: ResidentEntryAction;
 }
 
@@ -21,11 +23,11 @@ export const RESIDENT_ENTRIES: readonly ResidentEntry[] = [
   { id: 'maintenance', text: 'Maintenance', icon: 'md-hammer', action: { kind: 'open', key: 'unitList' } },
   { id: 'clubHouse', text: 'Club House', icon: 'md-home', action: { kind: 'open', key: 'clubHouseDasboard' } },
   { id: 'amenities', text: 'Amenities', icon: 'md-color-wand', action: { kind: 'open', key: 'amenities' } },
-  { id: 'society', text: 'Society', icon: 'building', action: { kind: 'open', key: 'societyDashboard' } },
-  { id: 'visitorManagement', text: 'Visitor Management', icon: 'building', action: { kind: 'open', key: 'visitorHome', withUserId: true } },
-  { id: 'projectDetails', text: 'Project Details', icon: 'area-chart', action: { kind: 'reset', container: 'guestroot', params: { isBack: true } } },
-  { id: 'payment', text: 'Payment', icon: 'bitcoin', action: { kind: 'open', key: 'paymentOptions' } },
-  { id: 'setting', text: 'Setting', icon: 'cog', action: { kind: 'open', key: 'setting' } },
+  { id: 'society', text: 'Society', icon: 'building', iconSet: 'FontAwesome', action: { kind: 'open', key: 'societyDashboard' } },
+  { id: 'visitorManagement', text: 'Visitor Management', icon: 'building', iconSet: 'FontAwesome', action: { kind: 'open', key: 'visitorHome', withUserId: true } },
+  { id: 'projectDetails', text: 'Project Details', icon: 'area-chart', iconSet: 'FontAwesome', action: { kind: 'reset', container: 'guestroot', params: { isBack: true } } },
+  { id: 'payment', text: 'Payment', icon: 'bitcoin', iconSet: 'FontAwesome5', action: { kind: 'open', key: 'paymentOptions' } },
+  { id: 'setting', text: 'Setting', icon: 'cog', iconSet: 'FontAwesome', action: { kind: 'open', key: 'setting' } },
 ];
 
 export interface MenuGroup {
@@ -45,11 +47,6 @@ export function toggleGroup(groups: MenuGroup[], index: number): MenuGroup[] {
 
 /** The restaurant's id among the township's facilities. */
 export const RESTAURANT_CATEGORY_ID = 3;
-
-export const switchCheckBody = (categoryId: number) => ({
-  method: ApiConstants.METHOD_ALL_MASTER_CATEGORY_ON_OFF,
-  category_id: categoryId,
-});
 
 /** Where a restaurant entry leads once the restaurant is switched on: 0 "My Order", else "Place Order". */
 export function restaurantTarget(index: number, userId: string | 0): { key: string; params: SceneParams } {

@@ -8,7 +8,7 @@ import { ApiConstants } from './ApiConstants';
 import { log } from './log';
 import { handlePushMessage } from './push/handlePushMessage';
 import { open } from './router/router';
-import { serverCall } from './serverCall';
+import { isSuccess, serverCall } from './serverCall';
 
 export type StartContainer = 'drawer' | 'draweremp' | 'verifyMobile';
 
@@ -28,35 +28,74 @@ export async function readStartIdentity(): Promise<StartIdentity> {
   return { userId: 0, initialContainer: 'verifyMobile' };
 }
 
-export async function updateFcmToken(userId: string | 0, token: string | null): Promise<void> {
-  await serverCall(ApiConstants.URL_REGISTER_LOG_API, {
+/** Sends the token report; true when the server answered "200". */
+export async function updateFcmToken(userId: string | 0, token: string | null): Promise<boolean> {
+  const outcome = await serverCall(ApiConstants.URL_REGISTER_LOG_API, {
     method: ApiConstants.METHOD_FCM_UPDATE,
     user_id: userId,
     FCM_ID: token ?? '',
     DEVICE_ID: await device.getUniqueId(),
   });
+  return outcome.ok && isSuccess(outcome.reply);
 }
 
+/** The wait before the first retry of a failed report; it doubles up to `maxDelayMs`. */
+export const tokenRetry = { firstDelayMs: 2000, maxDelayMs: 5 * 60 * 1000 };
+let reportRun = 0;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Reports `token`, and while the app runs tries again with a growing wait until the server takes it.
+ * A newer report (a token refresh) replaces one still being retried.
+ */
+export function reportToken(userId: string | 0, token: string | null): Promise<void> {
+  stopTokenReports();
+  const run = reportRun;
+  const attempt = async (delay: number): Promise<void> => {
+    if (run !== reportRun) return;
+    if ((await updateFcmToken(userId, token)) || run !== reportRun) return;
+    log.warn(`FCM_Update failed; trying again in ${delay} ms`);
+    retryTimer = setTimeout(() => void attempt(Math.min(delay * 2, tokenRetry.maxDelayMs)), delay);
+  };
+  return attempt(tokenRetry.firstDelayMs);
+}
+
+/** Ends the retries of the token report (when the root goes). */
+export function stopTokenReports(): void {
+  reportRun += 1;
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+}
+
+/** The push client's current token is the one reported; the stored `fcmToken` follows it. */
 export async function getToken(userId: string | 0): Promise<void> {
   log.info('fcmToken: start');
-  let token = await storage.getItem('fcmToken');
+  const stored = await storage.getItem('fcmToken');
+  let token: string | null = null;
+  let failed = false;
+  try {
+    token = await push.getToken();
+  } catch (e) {
+    failed = true;
+    log.error('fcmToken: failed', String(e));
+  }
   if (token) {
-    log.info('fcmToken: ' + token);
-  } else {
-    try {
-      token = await push.getToken();
-    } catch (e) {
-      log.error('fcmToken: failed', String(e));
-      return;
-    }
-    if (token) {
+    if (token !== stored) {
       await storage.setItem('fcmToken', token);
       log.info('fcmToken: inside' + token);
     } else {
-      log.info('fcmToken: end inside');
+      log.info('fcmToken: ' + token);
     }
+  } else if (stored) {
+    // The client gave none this time: the last one it gave is still the best guess.
+    log.warn('fcmToken: the push client gave none; reporting the stored one');
+    token = stored;
+  } else if (failed) {
+    return;
+  } else {
+    log.info('fcmToken: end inside');
   }
-  await updateFcmToken(userId, token);
+  await reportToken(userId, token);
 }
 
 /** A permission question whose failure counts as a refusal. */
@@ -84,7 +123,7 @@ export async function createNotificationListeners(userId: string | 0): Promise<(
   releases.push(
     push.onTokenRefresh((token) => {
       if (token) {
-        void storage.setItem('fcmToken', token).then(() => updateFcmToken(userId, token));
+        void storage.setItem('fcmToken', token).then(() => reportToken(userId, token));
         log.info('fcmToken: ' + token);
       } else {
         log.info('fcmToken: end inside');
@@ -110,6 +149,7 @@ export async function createNotificationListeners(userId: string | 0): Promise<(
       void handlePushMessage(message.data);
     }),
   );
+  releases.push(stopTokenReports);
   return () => releases.forEach((r) => r());
 }
 

@@ -4,10 +4,16 @@ import { AddSiteVisitorScreen } from './AddSiteVisitorScreen';
 import { GuardVisitorWebScreen } from './GuardVisitorWebScreen';
 import { StaffDashboardScreen } from './StaffDashboardScreen';
 import { VisitorRegisterScreen } from './VisitorRegisterScreen';
+import { ClubBookingDeskScreen } from './ClubBookingDeskScreen';
+import { CloseIssueScreen } from './CloseIssueScreen';
+import { StaffIssueListScreen } from './StaffIssueListScreen';
 
 export const staffScenes: SceneComponentTable = {
+  StaffIssueListScreen,
+  CloseIssueScreen,
   StaffDashboardScreen,
   GuardVisitorWebScreen,
   VisitorRegisterScreen,
   AddSiteVisitorScreen,
+  ClubBookingDeskScreen,
 };

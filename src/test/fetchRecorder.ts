@@ -1,4 +1,7 @@
 // A recording fake of fetch: keeps every request's address and raw body, answers from a table.
+import { fakeResponse } from './fakeReplies';
+
+export { DROP, http } from './fakeReplies';
 export interface RecordedRequest {
   url: string;
   body: string;
@@ -21,13 +24,8 @@ export function installFetchRecorder(answers: Record<string, Answer> = {}) {
     }
     const answer = answers[method];
     const value = typeof answer === 'function' ? (answer as (b: any, u: string) => unknown)(JSON.parse(body), String(url)) : answer;
-    const reply = value === undefined ? { status: '200', result: [] } : value;
-    return {
-      ok: true,
-      status: 200,
-      text: async () => (typeof reply === 'string' ? reply : JSON.stringify(reply)),
-      json: async () => reply,
-    } as Response;
+    const settled = await value;
+    return fakeResponse(settled === undefined ? { status: '200', result: [] } : settled);
   });
   globalThis.fetch = fake as unknown as typeof fetch;
   return {

@@ -1,6 +1,7 @@
 // A recording fake of fetch for the payment screens: the UPI gateway's charge, status and cancel
 // (answered by replaceable handlers, each reply may be held back) and the township's operations.
 import { createHash } from 'node:crypto';
+import { fakeResponse } from './fakeReplies';
 
 /** The salt the payment tests configure (`jest.mock('../../shell/settings', ...)` with `testSettings`). */
 export const TEST_SALT = '9b1de3c7-5a2f-4e8d-b6c1-0f2e3d4c5b6a';
@@ -36,7 +37,7 @@ export function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
-export const DROP = Symbol('drop the connection');
+export { DROP, http } from './fakeReplies';
 
 export function installGatewayFake(township: Record<string, unknown | ((body: any) => unknown)> = {}) {
   const requests: GatewayRequest[] = [];
@@ -76,12 +77,7 @@ export function installGatewayFake(township: Record<string, unknown | ((body: an
       const answer = township[name];
       reply = typeof answer === 'function' ? await (answer as (b: any) => unknown)(JSON.parse(body)) : (answer ?? { status: '200', result: [] });
     }
-    if (reply === DROP) throw new TypeError('Network request failed');
-    return {
-      ok: true,
-      status: 200,
-      text: async () => (typeof reply === 'string' ? reply : JSON.stringify(reply)),
-    } as Response;
+    return fakeResponse(reply);
   });
   globalThis.fetch = fake as unknown as typeof fetch;
 

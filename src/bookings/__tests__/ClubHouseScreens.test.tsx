@@ -74,9 +74,10 @@ describe('club-house categories', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
-  it('a refused list draws no tiles; a failed switch check opens nothing and ends the busy state', async () => {
+  it('a refused list draws no tiles and says it could not be loaded; a failed switch check says so, opens nothing and "OK" ends the busy state', async () => {
     await renderDashboard({ All_Master_Category: { status: '500', result: CATEGORIES } });
     expect(screen.queryByTestId('clubHouseDasboard.category.0')).toBeNull();
+    expect(await screen.findByText(/^Could not load the club-house categories\./)).toBeTruthy();
     recorder.restore();
 
     recorder = installFetchRecorder({ All_Master_Category: { status: '200', result: CATEGORIES }, All_Master_Category_On_OFF: 'not json' });
@@ -84,6 +85,9 @@ describe('club-house categories', () => {
     render(<ClubHouseDashboardScreen />);
     fireEvent.press(await screen.findByTestId('clubHouseDasboard.category.0'));
     await waitFor(() => expect(recorder.bodies('All_Master_Category_On_OFF')).toHaveLength(1));
+    await waitFor(() => expect(alertFake.open.length).toBe(1));
+    expect(alertFake.open[0]).toMatchObject({ title: 'Morva', message: expect.stringMatching(/^The category could not be opened\. The server sent a reply that could not be read/) });
+    act(() => alertFake.press('OK'));
     await settled('clubHouseDasboard');
     expect(openSpy).not.toHaveBeenCalled();
   });

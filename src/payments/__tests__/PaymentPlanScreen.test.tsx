@@ -2,12 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setLogSink } from '../../shell/log';
-import { back, open } from '../../shell/router/router';
+import { open } from '../../shell/router/router';
 import { deferred, DROP, installGatewayFake } from '../../test/gatewayFake';
-import { ACTIVATED_TEXT, FAILED_TEXT, UNRECORDED_TEXT, UPGRADED_TEXT } from '../paymentPlan';
+import { ACTIVATED_TEXT, FAILED_TEXT, UPGRADED_TEXT } from '../paymentPlan';
+import { RECORDINGS_KEY } from '../paymentRecording';
 import { PaymentPlanScreen } from '../PaymentPlanScreen';
 
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), replace: jest.fn(), open: jest.fn() }));
+const mockCloseSelf = jest.fn();
+jest.mock('../../shell/router/sceneRoute', () => ({ useCloseSelf: () => mockCloseSelf }));
+const back = mockCloseSelf;
 const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 
 const PLANS = [
@@ -80,14 +84,20 @@ describe('loading the plans', () => {
     expect([selected('paymentPlan.plan.0.cash'), selected('paymentPlan.plan.1.online'), selected('paymentPlan.plan.1.cash')]).toEqual([true, true, false]);
   });
 
-  it.each<[string, unknown]>([
-    ['a refusal', { status: '400', result: PLANS }],
-    ['an empty list', { status: '200', result: [] }],
-    ['a failed connection', DROP],
-  ])('shows "No Plan Found!" after %s', async (_name, reply) => {
-    answers.All_Club_Plan = reply;
+  it('shows "No Plan Found!" for an empty list', async () => {
+    answers.All_Club_Plan = { status: '200', result: [] };
     render(<PaymentPlanScreen sceneKey="paymentPlan" actionType="CLUB" callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
     expect(await screen.findByText('No Plan Found!')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['a refusal', { status: '400', result: PLANS, message: 'No plans today' }, /^Could not load the plans\. No plans today$/],
+    ['a failed connection', DROP, /^Could not load the plans\. Could not reach the server/],
+  ])('says the plans could not be loaded after %s', async (_name, reply, text) => {
+    answers.All_Club_Plan = reply;
+    render(<PaymentPlanScreen sceneKey="paymentPlan" actionType="CLUB" callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No Plan Found!')).toBeNull();
   });
 });
 
@@ -142,15 +152,26 @@ describe('buying online', () => {
     expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(0);
   });
 
-  it('keeps a payment whose recording failed and sends the same record again, without paying again', async () => {
+  it('keeps a payment whose recording failed, sends the same record again, and "Buy now" sends nothing meanwhile', async () => {
     answers.Owner_Add_Club_Payment = DROP;
     await showPlans();
     const request = await buyOnline();
     request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: UNRECORDED_TEXT, buttons: [{ text: 'Later' }, { text: 'Retry' }] });
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: expect.stringContaining('could not be recorded'), buttons: [{ text: 'Later' }, { text: 'Retry' }] });
     alertFake.press('Later');
-    expect(screen.getByTestId('paymentPlan.unrecorded')).toHaveTextContent(/not recorded yet/);
+    await screen.findByTestId('paymentPlan.unrecorded');
+    expect(JSON.parse((await AsyncStorage.getItem(RECORDINGS_KEY))!)).toHaveLength(1);
+
+    // No second payment while the first is unrecorded, in cash or online.
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.1.buy'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('paymentPlan.plan.0.buy.busy')).toBeNull());
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(3));
+    expect(alertFake.last()?.message).toMatch(/not recorded yet/);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(1);
 
     // Leaving asks first.
     fireEvent.press(screen.getByTestId('paymentPlan.header.back'));
@@ -159,16 +180,31 @@ describe('buying online', () => {
 
     fireEvent.press(screen.getByTestId('paymentPlan.unrecorded.retry'));
     await waitFor(() => expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(2));
-    await waitFor(() => expect(alertFake.shown).toHaveLength(3));
+    await waitFor(() => expect(alertFake.open.some((a) => a.buttons.some((b) => b.text === 'Retry') && a.message.includes('could not'))).toBe(true));
     answers.Owner_Add_Club_Payment = { status: '200', result: [{ msg: 'recorded' }] };
     alertFake.press('Retry');
     await waitFor(() => expect(alertFake.last()?.title).toBe('Success'));
     const sent = fake.bodies('Owner_Add_Club_Payment');
     expect(new Set(sent).size).toBe(1);
-    expect(sent.length).toBeGreaterThanOrEqual(3);
-    expect(screen.queryByTestId('paymentPlan.unrecorded')).toBeNull();
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(3);
+    await waitFor(() => expect(screen.queryByTestId('paymentPlan.unrecorded')).toBeNull());
+    expect(await AsyncStorage.getItem(RECORDINGS_KEY)).toBeNull();
     expect(fake.of('charge')).toHaveLength(0);
+  });
+
+  it('sends a payment left unrecorded earlier when it opens, and tells the result', async () => {
+    answers.Owner_Add_Club_Payment = DROP;
+    await showPlans();
+    const request = await buyOnline();
+    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    screen.unmount();
+    alertFake.reset();
+    answers.Owner_Add_Club_Payment = { status: '200', result: [{ msg: 'recorded' }] };
+    await showPlans();
+    await waitFor(() => expect(alertFake.last()?.title).toBe('Success'));
+    expect(fake.bodies('Owner_Add_Club_Payment')).toEqual([fake.bodies('Owner_Add_Club_Payment')[0], fake.bodies('Owner_Add_Club_Payment')[0]]);
+    expect(await AsyncStorage.getItem(RECORDINGS_KEY)).toBeNull();
   });
 });
 
@@ -197,20 +233,57 @@ describe('buying in cash with the code dialog', () => {
     expect(logLines.join('\n')).not.toContain('2468');
   });
 
-  it('opens the dialog after a refused purchase too; its check goes without a payment id and the refusal closes the screen', async () => {
+  it('opens no code dialog after a refused purchase: the refusal is told, then the opener\'s failure and the screen closes', async () => {
     answers.Owner_Add_Club_Payment = { status: '400', result: [{ msg: 'Plan not found' }] };
-    answers.checkPaymentOtp = { status: '400', result: [{ msg: 'Payment not found' }] };
     await showPlans();
     fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
-    await screen.findByTestId('paymentOtpDialog');
-    // "Yes" with nothing typed sends an empty code.
-    fireEvent.press(screen.getByTestId('paymentOtpDialog.yes'));
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));
-    expect(fake.bodies('checkPaymentOtp')).toEqual(['{"method":"checkPaymentOtp","user_id":"101","check_otp":""}']);
-    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'Payment not found' });
+    expect(screen.queryByTestId('paymentOtpDialog')).toBeNull();
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'Plan not found' });
     alertFake.press('OK');
     expect(callbackFail).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
+    expect(fake.bodies('checkPaymentOtp')).toHaveLength(0);
+  });
+
+  it('a refused code is told with the server\'s message; "Yes" with nothing typed sends an empty code', async () => {
+    answers.checkPaymentOtp = { status: '400', result: [{ msg: 'Invalid OTP' }] };
+    await showPlans();
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+    await screen.findByTestId('paymentOtpDialog');
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.yes'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.bodies('checkPaymentOtp')).toEqual(['{"method":"checkPaymentOtp","user_id":"101","check_otp":"","payId":"PAY1001"}']);
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'Invalid OTP' });
+    alertFake.press('OK');
+    expect(callbackFail).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one purchase for a burst of "Buy now" taps and one check for a burst of "Yes" taps', async () => {
+    const heldBuy = deferred();
+    const bought = answers.Owner_Add_Club_Payment;
+    answers.Owner_Add_Club_Payment = heldBuy.promise.then(() => bought);
+    await showPlans();
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+    fireEvent.press(screen.getByTestId('paymentPlan.plan.1.buy'));
+    await screen.findByTestId('paymentPlan.plan.0.buy.busy');
+    heldBuy.resolve(undefined);
+    await screen.findByTestId('paymentOtpDialog');
+    expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(1);
+
+    const heldCheck = deferred();
+    const checked = answers.checkPaymentOtp;
+    answers.checkPaymentOtp = heldCheck.promise.then(() => checked);
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.yes'));
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.yes'));
+    fireEvent.press(screen.getByTestId('paymentOtpDialog.resend'));
+    await screen.findByTestId('paymentOtpDialog.yes.busy');
+    heldCheck.resolve(undefined);
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.bodies('checkPaymentOtp')).toHaveLength(1);
+    expect(fake.bodies('resendBookingOTP')).toHaveLength(0);
   });
 
   it('"Resend Otp" asks again and shows the answer over the open dialog; "No" sends nothing', async () => {

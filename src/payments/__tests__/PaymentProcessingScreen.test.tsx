@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { events } from '../../shell/events';
 import { setLogSink } from '../../shell/log';
-import { back } from '../../shell/router/router';
-import { deferred, DROP, installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
-import { PaymentProcessingScreen } from '../PaymentProcessingScreen';
+import { FAILURE_TEXT } from '../../shell/failureText';
+import { deferred, DROP, http, installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
+import { NO_TRANSACTION_TEXT, PaymentProcessingScreen } from '../PaymentProcessingScreen';
 import { CANCELLED_TEXT, PENDING_TEXT } from '../paymentWait';
 
 jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), replace: jest.fn(), open: jest.fn() }));
+const mockCloseSelf = jest.fn();
+jest.mock('../../shell/router/sceneRoute', () => ({ useCloseSelf: () => mockCloseSelf }));
+const back = mockCloseSelf;
 const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 const { backHandlerFake } = jest.requireMock<typeof import('../../platform/__mocks__/backHandler')>('../../platform/backHandler');
 
@@ -108,6 +111,7 @@ describe('the wait screen', () => {
     ['unreadable jsonData', { ...relayed('PAYMENT_SUCCESS'), jsonData: '{not json' }],
     ['unreadable payment_data', { ...relayed('PAYMENT_SUCCESS'), payment_data: 'nope' }],
     ['no signature', { ...relayed('PAYMENT_SUCCESS'), xVerify: undefined }],
+    ['a record whose code disagrees with the signed one', { ...relayed('PAYMENT_DECLINED'), payment_data: relayed('PAYMENT_SUCCESS').payment_data }],
   ])('ignores an outcome with %s and keeps waiting for a sound one', async (_name, event) => {
     show();
     emit(event);
@@ -159,17 +163,56 @@ describe('the wait screen', () => {
     expect(callbackFail).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => unknown]>([
-    ['a code no row names', () => ({ code: 'WHO_KNOWS', message: 'x' })],
-    ['a failed connection', () => DROP],
-  ])('shows nothing for %s', async (_name, reply) => {
+  it.each<[string, () => unknown, string]>([
+    ['a code no row names', () => ({ code: 'WHO_KNOWS', message: 'x' }), FAILURE_TEXT.gatewayUnclear],
+    ['HTTP 500', () => http(500), FAILURE_TEXT.gatewayUnclear],
+    ['a failed connection', () => DROP, FAILURE_TEXT.gatewayUnreachable],
+  ])('says the status could not be had after %s, and keeps waiting', async (_name, reply, text) => {
     fake.handlers.status = reply;
     show();
     fireEvent.press(screen.getByTestId('paymentProcessing.status'));
-    await waitFor(() => expect(fake.of('status')).toHaveLength(1));
-    await settleDown();
-    expect(alertFake.shown).toHaveLength(0);
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({ title: 'MORVA', message: text });
+    alertFake.press('OK');
     expect(back).not.toHaveBeenCalled();
+    fake.handlers.cancel = () => DROP;
+    fireEvent.press(screen.getByTestId('paymentProcessing.cancel'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(2));
+    expect(alertFake.last()?.message).toBe(FAILURE_TEXT.gatewayUnreachable);
+  });
+
+  it('decides from the signed code when the unsigned record carries none', async () => {
+    show();
+    const event = relayed('PAYMENT_DECLINED');
+    emit({ ...event, payment_data: JSON.stringify({ ...JSON.parse(event.payment_data), code: undefined }) });
+    await waitFor(() => expect(callbackFail).toHaveBeenCalledTimes(1));
+    expect(callbackSuccess).not.toHaveBeenCalled();
+  });
+
+  it('sends one status query for a burst of taps', async () => {
+    const held = deferred();
+    fake.handlers.status = () => held.promise.then(() => ({ code: 'PAYMENT_PENDING', message: 'x' }));
+    show();
+    fireEvent.press(screen.getByTestId('paymentProcessing.status'));
+    fireEvent.press(screen.getByTestId('paymentProcessing.status'));
+    await waitFor(() => expect(fake.of('status')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('paymentProcessing.status'));
+    held.resolve(undefined);
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(fake.of('status')).toHaveLength(1);
+  });
+
+  it('without a transaction id logs it, says the status cannot be checked, and "Cancel Payment" closes calling nobody', async () => {
+    render(<PaymentProcessingScreen sceneKey="paymentProcessing" data={{ providerReferenceId: 'P1' }} callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
+    expect(logLines.some((l) => l.includes('charge reply without transactionId'))).toBe(true);
+    fireEvent.press(screen.getByTestId('paymentProcessing.status'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()?.message).toBe(NO_TRANSACTION_TEXT);
+    fireEvent.press(screen.getByTestId('paymentProcessing.cancel'));
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(fake.requests).toHaveLength(0);
+    expect(callbackSuccess).not.toHaveBeenCalled();
+    expect(callbackFail).not.toHaveBeenCalled();
   });
 
   it('stays after a pending answer, and a later relayed success still settles it', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FAILURE_TEXT } from '../../shell/failureText';
 import { setLogSink } from '../../shell/log';
 import { back, replace } from '../../shell/router/router';
 import { deferred, DROP, installGatewayFake, TEST_SALT } from '../../test/gatewayFake';
@@ -99,17 +100,16 @@ describe('the payment start screen', () => {
     },
   );
 
-  it.each<[string, () => unknown]>([
-    ['an unknown code', () => ({ code: 'SOMETHING_ELSE' })],
-    ['a failed connection', () => DROP],
-    ['an unreadable reply', () => 'Bad Gateway'],
-  ])('shows nothing on %s and stays', async (_name, reply) => {
+  it.each<[string, () => unknown, string]>([
+    ['an unknown code', () => ({ code: 'SOMETHING_ELSE' }), FAILURE_TEXT.gatewayUnclear],
+    ['a failed connection', () => DROP, FAILURE_TEXT.gatewayUnreachable],
+    ['an unreadable reply', () => 'Bad Gateway', FAILURE_TEXT.gatewayUnclear],
+  ])('says the payment could not be started on %s, and stays', async (_name, reply, text) => {
     fake.handlers.charge = reply;
     show(request());
     pay();
-    await waitFor(() => expect(fake.of('charge')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(alertFake.shown).toHaveLength(0);
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({ title: 'MORVA', message: text });
     expect(replace).not.toHaveBeenCalled();
   });
 

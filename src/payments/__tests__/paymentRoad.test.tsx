@@ -91,3 +91,31 @@ it('shows the caller\'s failure alert over the plans after a relayed failure', a
   expect(currentKey()).toBe('paymentPlan');
   expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(0);
 });
+
+it('closes the wait and plan screens by their own routes when the inbox has been opened above them', async () => {
+  const callbackSuccess = jest.fn();
+  render(<AppRoot />);
+  await screen.findByTestId('home.screen', {}, SCENE_TIMEOUT);
+  act(() => open('paymentPlan', { actionType: 'CLUB', items: ['slots'], data: { name: 'Tennis' }, callbackSuccess, callbackFail: jest.fn() }));
+  await screen.findByText('Monthly Membership', {}, SCENE_TIMEOUT);
+  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.online'));
+  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
+  await screen.findByTestId('paytmPayment.screen', {}, SCENE_TIMEOUT);
+  fireEvent.press(screen.getByTestId('paytmPayment.pay'));
+  await waitFor(() => expect(currentKey()).toBe('paymentProcessing'), SCENE_TIMEOUT);
+
+  // A banner tap opens the inbox over the wait screen.
+  act(() => open('myNotification', { userId: '101' }));
+  await waitFor(() => expect(currentKey()).toBe('myNotification'), SCENE_TIMEOUT);
+  relayPush(fake.of('charge')[0].payload.transactionId, 'PAYMENT_SUCCESS');
+  await waitFor(() => expect(alertFake.last()?.title).toBe('Success'), SCENE_TIMEOUT);
+  expect(currentKey()).toBe('myNotification');
+  expect(residentStack().slice(-1)).toEqual(['paymentPlan']);
+  act(() => alertFake.press('OK'));
+  expect(callbackSuccess).toHaveBeenCalledWith(['slots'], { name: 'Tennis' });
+  await waitFor(() => expect(residentStack().slice(-1)).toEqual(['home']), SCENE_TIMEOUT);
+  expect(currentKey()).toBe('myNotification');
+  expect(screen.queryByTestId('paymentProcessing.screen')).toBeNull();
+  expect(screen.queryByTestId('paymentPlan.screen')).toBeNull();
+  expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(1);
+});

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { events } from '../events';
+import { setLogSink } from '../log';
 import { NotificationInboxScreen } from '../NotificationInboxScreen';
 import { handlePushMessage } from '../push/handlePushMessage';
 import * as router from '../router/router';
@@ -140,6 +141,52 @@ describe('NotificationInboxScreen', () => {
     fireEvent.press(screen.getByTestId('myNotification.header.back'));
     expect(backSpy).toHaveBeenCalledTimes(1);
     backSpy.mockRestore();
+  });
+
+  it('opens a stored list with malformed rows: readable rows show with texts as texts, the others are dropped and logged', async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    const rows = [
+      entry('Fine'),
+      { title: { nested: true }, data: {}, date: '1 Jan 2026 10:00 am', value: 'x', read: false },
+      'not a row',
+      null,
+      { title: 42, data: '{"type":"general_notify"}', date: 20260101, value: null },
+      { title: 'No data' },
+      { title: 'Bad date', data: {}, date: ['x'], value: 'v' },
+      { title: 'Bad data', data: [1, 2], date: 'd', value: 'v' },
+    ];
+    await AsyncStorage.setItem('myNotification', JSON.stringify(rows));
+    try {
+      await openInbox();
+    } finally {
+      setLogSink(() => undefined);
+    }
+    expect(shownTitles()).toEqual(['No data', '42', 'Fine']);
+    expect(screen.getByTestId('myNotification.entry.1.date').props.children).toBe('20260101');
+    expect(screen.getByTestId('myNotification.entry.1.value').props.children).toBe('');
+    expect(lines.some((l) => l.includes('5 unreadable stored row(s) dropped'))).toBe(true);
+
+    // A delete writes the readable rows back in the entry's shape.
+    fireEvent.press(screen.getByTestId('myNotification.entry.0.delete'));
+    await waitFor(async () => expect(await storedList()).toHaveLength(2));
+    expect(await storedList()).toEqual([
+      { ...entry('Fine'), read: true },
+      { title: '42', data: { type: 'general_notify' }, date: '20260101', value: '', read: true },
+    ]);
+  });
+
+  it('shows the empty-inbox picture only once the stored list has been read', async () => {
+    await AsyncStorage.setItem('myNotification', JSON.stringify([entry('A')]));
+    let finishRead: (v: string | null) => void = () => {};
+    const realGet = AsyncStorage.getItem as jest.Mock;
+    realGet.mockImplementationOnce(() => new Promise((r) => (finishRead = r)));
+    render(<NotificationInboxScreen sceneKey="myNotification" userId={0} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('myNotification.empty')).toBeNull();
+    await act(async () => finishRead(JSON.stringify([entry('A')])));
+    await waitFor(() => expect(shownTitles()).toEqual(['A']));
+    expect(screen.queryByTestId('myNotification.empty')).toBeNull();
   });
 
   it('shows an unreadable stored list as empty and does not overwrite it on opening', async () => {

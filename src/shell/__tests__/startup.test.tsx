@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { installFetchRecorder } from '../../test/fetchRecorder';
+import { DROP, http, installFetchRecorder } from '../../test/fetchRecorder';
 import { ApiConstants } from '../ApiConstants';
+import { tokenRetry } from '../startup';
 import { AppRoot } from '../../app/AppRoot';
 import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 
@@ -26,6 +27,11 @@ describe('start-up', () => {
     ['a staff id', { employe_uid: '40' }, 'employeDasboard.screen', '"40"'],
     ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.screen', '"40"'],
     ['the text "null"', { uid: 'null' }, 'verifyMobile.screen', '0'],
+    ['the text "undefined"', { uid: 'undefined' }, 'verifyMobile.screen', '0'],
+    ['an empty id', { uid: '' }, 'verifyMobile.screen', '0'],
+    ['an id that is not a plain id', { uid: '{"id":12}' }, 'verifyMobile.screen', '0'],
+    ['a staff id of 65 characters', { employe_uid: 'x'.repeat(65) }, 'verifyMobile.screen', '0'],
+    ['a plain id with "-" and "_"', { uid: 'Res_12-a' }, 'home.screen', '"Res_12-a"'],
     ['nothing stored', {}, 'verifyMobile.screen', '0'],
   ])('with %s opens the right first scene and reports the token', async (_label, stored, firstScene, userIdJson) => {
     await AsyncStorage.multiSet(Object.entries(stored));
@@ -42,19 +48,47 @@ describe('start-up', () => {
     ]);
   });
 
-  it('reports a stored token without asking the push client, and stores a new one otherwise', async () => {
-    await AsyncStorage.setItem('fcmToken', 'stored-token');
+  it('reports the push client\'s current token, and the stored one follows it', async () => {
+    await AsyncStorage.setItem('fcmToken', 'stale-token');
+    pushFake.token = 'current-token';
     const first = render(<AppRoot />);
     await waitFor(() => expect(recorder.bodies('FCM_Update')).toHaveLength(1));
-    expect(recorder.bodies('FCM_Update')[0]).toContain('"FCM_ID":"stored-token"');
-    expect(pushFake.tokenRequests).toBe(0);
+    expect(recorder.bodies('FCM_Update')[0]).toContain('"FCM_ID":"current-token"');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('current-token');
     first.unmount();
 
-    await AsyncStorage.clear();
-    pushFake.token = 'new-token';
+    // A client that gives none this time: the stored token is reported.
+    pushFake.token = null;
     render(<AppRoot />);
     await waitFor(() => expect(recorder.bodies('FCM_Update')).toHaveLength(2));
-    expect(await AsyncStorage.getItem('fcmToken')).toBe('new-token');
+    expect(recorder.bodies('FCM_Update')[1]).toContain('"FCM_ID":"current-token"');
+  });
+
+  it('tries a failed token report again, with a growing wait, until the server takes it', async () => {
+    const saved = { ...tokenRetry };
+    Object.assign(tokenRetry, { firstDelayMs: 10, maxDelayMs: 40 });
+    const answers = [http(500), DROP, { status: '500', result: [] }, { status: '200', result: [] }];
+    recorder.restore();
+    recorder = installFetchRecorder({ FCM_Update: () => answers.shift() });
+    try {
+      const view = render(<AppRoot />);
+      await waitFor(() => expect(recorder.bodies('FCM_Update').length).toBe(4));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(recorder.bodies('FCM_Update')).toHaveLength(4);
+      expect(new Set(recorder.bodies('FCM_Update')).size).toBe(1);
+
+      // Retries end with the root.
+      answers.push(DROP, DROP, DROP);
+      pushFake.emitTokenRefresh('refreshed');
+      await waitFor(() => expect(recorder.bodies('FCM_Update').length > 4).toBe(true));
+      view.unmount();
+      const sent = recorder.bodies('FCM_Update').length;
+      await new Promise((r) => setTimeout(r, 150));
+      expect(recorder.bodies('FCM_Update')).toHaveLength(sent);
+      expect(recorder.bodies('FCM_Update')[4]).toContain('"FCM_ID":"refreshed"');
+    } finally {
+      Object.assign(tokenRetry, saved);
+    }
   });
 
   it('asks for a missing permission; refused, it sends nothing but still opens the inbox on a tap', async () => {

@@ -98,7 +98,7 @@ describe('sign-in: the number step', () => {
     expect(screen.queryByTestId('verifyMobile.otp.input')).toBeNull();
   });
 
-  it('sends one request for two quick taps, and a failed connection only ends the busy state', async () => {
+  it('sends one request for two quick taps, and a failed connection ends the busy state and says no code was sent', async () => {
     recorder.restore();
     const fetchMock = jest.fn(() => Promise.reject(new Error('offline')));
     const original = globalThis.fetch;
@@ -110,7 +110,7 @@ describe('sign-in: the number step', () => {
       fireEvent.press(screen.getByTestId('verifyMobile.submit'));
       await waitFor(() => expect(screen.queryByTestId('verifyMobile.submit.spinner')).toBeNull());
       expect(fetchMock).toHaveBeenCalledTimes(1);
-      expect(alertFake.shown).toHaveLength(0);
+      expect(alertFake.shown.map((a) => a.message)).toEqual(['No code was sent. Could not reach the server. Check your connection and try again.']);
       expect(screen.getByText('Continue')).toBeTruthy();
       expect(logLines.some((l) => l.includes('request failed'))).toBe(true);
     } finally {

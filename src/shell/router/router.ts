@@ -127,9 +127,8 @@ export function reset(containerKey: string, params?: SceneParams): void {
   const container = findContainer(containerKey);
   const routeParams = container ? nestedParams(firstScenePath(container), params) : params;
   if (!navigationRef.isReady()) return;
-  const action = CommonActions.reset({ index: 0, routes: [{ name: containerKey, params: routeParams }] });
+  // resetRoot dispatches a reset action, which reaches the action listener like every other.
   navigationRef.resetRoot({ index: 0, routes: [{ name: containerKey, params: routeParams }] });
-  reportAction(action);
 }
 
 /** Merges `params` into the current scene's own and draws it again. */

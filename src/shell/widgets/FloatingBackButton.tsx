@@ -1,6 +1,7 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { back } from '../router/router';
+import { Icon } from './Icon';
 import { FLOATING_ROUND_BUTTON } from './theme';
 
 /** A floating round back button; Android has its own back key, so there it shows nothing. */
@@ -9,7 +10,7 @@ export function FloatingBackButton() {
   return (
     <View style={styles.backdrop} pointerEvents="box-none">
       <TouchableOpacity accessibilityLabel="Back" testID="floatingBackButton" onPress={back} style={styles.button}>
-        <Text style={styles.arrow}>←</Text>
+        <Icon name="md-arrow-back" color="#fff" size={26} />
       </TouchableOpacity>
     </View>
   );
@@ -18,5 +19,4 @@ export function FloatingBackButton() {
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', left: 20, bottom: 30 },
   button: { ...FLOATING_ROUND_BUTTON, shadowColor: 'rgba(0,0,0,0.39)', shadowOpacity: 1, shadowRadius: 6 },
-  arrow: { color: '#fff', fontSize: 26, lineHeight: 28 },
 });

@@ -8,7 +8,7 @@ export type IconSet = 'Ionicons' | 'FontAwesome' | 'FontAwesome5' | 'MaterialIco
 const loaders: Record<IconSet, () => Promise<{ default: ComponentType<any> }>> = {
   Ionicons: () => import('@expo/vector-icons/Ionicons'),
   FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
-  FontAwesome5: () => import('@expo/vector-icons/FontAwesome5'),
+  FontAwesome5: () => import('./fontAwesome5'),
   MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
   MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
   AntDesign: () => import('@expo/vector-icons/AntDesign'),
@@ -25,11 +25,33 @@ function loadSet(set: IconSet): Promise<ComponentType<any>> {
 }
 
 // Older Ionicons names carried a platform prefix ("md-home"); the current set names them without it.
-const RENAMED: Record<string, string> = {};
+// A few were also renamed when the prefixes went (the iOS arrows became chevrons).
+const RENAMED: Record<string, string> = {
+  'ios-arrow-back': 'chevron-back',
+  'ios-arrow-forward': 'chevron-forward',
+  'ios-arrow-up': 'chevron-up',
+  'ios-arrow-down': 'chevron-down',
+  'arrow-dropdown': 'caret-down',
+  'arrow-dropup': 'caret-up',
+  'arrow-dropleft': 'caret-back',
+  'arrow-dropright': 'caret-forward',
+  'arrow-round-back': 'arrow-back',
+  'arrow-round-forward': 'arrow-forward',
+  'arrow-round-up': 'arrow-up',
+  'arrow-round-down': 'arrow-down',
+  chatboxes: 'chatbox-ellipses',
+  more: 'ellipsis-vertical',
+  'share-alt': 'share-social',
+  photos: 'images',
+  paper: 'newspaper',
+  contact: 'person-circle',
+  contacts: 'people-circle',
+};
 
 /** The current Ionicons name of an older one. */
 export function ioniconName(name: string): string {
-  const bare = name.replace(/^(md|ios|logo)-/, (prefix) => (prefix === 'logo-' ? prefix : ''));
+  if (RENAMED[name]) return RENAMED[name];
+  const bare = name.replace(/^(md|ios)-/, '');
   return RENAMED[bare] ?? bare;
 }
 

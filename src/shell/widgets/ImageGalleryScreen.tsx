@@ -1,10 +1,12 @@
 // The one full-screen picture viewer: pages through the opener's pictures, zooms, and leaves by the back arrow.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { backHandler } from '../../platform/backHandler';
 import { ImageViewer, type ViewerPicture } from '../../platform/imageViewer';
 import { log } from '../log';
 import { back } from '../router/router';
 import type { SceneProps } from '../router/sceneComponentTypes';
+import { Icon } from './Icon';
 import { APP_RED } from './theme';
 
 export type GalleryParams = {
@@ -19,7 +21,7 @@ export function headerRender() {
     <View style={styles.header} testID="imageViewerZoom.header">
       <StatusBar backgroundColor={APP_RED} barStyle="light-content" />
       <TouchableOpacity onPress={back} accessibilityLabel="Back" testID="imageViewerZoom.header.back" style={styles.backButton}>
-        <Text style={styles.backArrow}>←</Text>
+        <Icon name="md-arrow-back" color="#fff" size={28} />
       </TouchableOpacity>
     </View>
   );
@@ -46,6 +48,8 @@ export function ImageGalleryScreen({ images, index }: SceneProps<GalleryParams>)
     (Array.isArray(images) ? images : []).filter((p) => p && typeof p.url === 'string'),
   );
   const [first] = useState(() => (typeof index === 'number' ? index : 0));
+  // Only the arrow closes the gallery: the phone's back key does nothing here.
+  useEffect(() => backHandler.subscribe(() => true), []);
   return (
     <View style={styles.frame} testID="imageViewerZoom.screen">
       <ImageViewer
@@ -65,7 +69,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000' },
   header: { height: 56, backgroundColor: 'transparent', borderBottomWidth: 0, flexDirection: 'row', alignItems: 'center' },
   backButton: { padding: 12 },
-  backArrow: { color: '#fff', fontSize: 26 },
   indicator: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   indicatorText: { color: '#fff', textAlign: 'center', fontSize: 16 },
 });

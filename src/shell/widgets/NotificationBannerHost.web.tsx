@@ -4,6 +4,8 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LocalNotification } from '../../platform/notificationsTypes';
 import { dismissBanner, openBanner, subscribeBanners } from '../../platform/notifications.web';
+import { Icon } from './Icon';
+import { HEADER_HEIGHT } from './ScreenHeader';
 import { APP_RED } from './theme';
 
 export function NotificationBannerHost() {
@@ -28,7 +30,7 @@ export function NotificationBannerHost() {
             ) : null}
           </TouchableOpacity>
           <TouchableOpacity onPress={() => dismissBanner(b.id)} accessibilityLabel="Dismiss" style={styles.close}>
-            <Text style={styles.closeText}>×</Text>
+            <Icon name="close" color="#888" size={20} />
           </TouchableOpacity>
         </View>
       ))}
@@ -37,7 +39,8 @@ export function NotificationBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  tray: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 10000 },
+  // Below the header's bar, so the bell and its badge stay in sight and in reach.
+  tray: { position: 'absolute', top: HEADER_HEIGHT + 8, left: 8, right: 8, zIndex: 10000 },
   banner: {
     flexDirection: 'row',
     backgroundColor: '#fff',
@@ -54,5 +57,4 @@ const styles = StyleSheet.create({
   text: { color: '#444', marginTop: 2 },
   picture: { height: 120, borderRadius: 4, marginTop: 6, backgroundColor: '#eee' },
   close: { padding: 10, justifyContent: 'center' },
-  closeText: { fontSize: 20, color: '#888' },
 });

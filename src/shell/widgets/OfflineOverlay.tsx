@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { netinfo, type NetworkStatus } from '../../platform/netinfo';
 import { log } from '../log';
+import { offlinePicture } from './offlinePicture';
+import { HEADER_HEIGHT } from './ScreenHeader';
 
-const noInternet = require('../../images/no-internet-connection.png');
 
 /** Hides everything below the header while the phone is offline. Only change reports move it. */
 export function OfflineOverlay() {
@@ -25,7 +26,7 @@ export function OfflineOverlay() {
   if (isConnected) return null;
   return (
     <View style={[styles.layer, { width: Dimensions.get('window').width }]} testID="offlineOverlay">
-      <Image source={noInternet} />
+      <Image source={offlinePicture} style={styles.picture} testID="offlineOverlay.picture" />
     </View>
   );
 }
@@ -33,7 +34,8 @@ export function OfflineOverlay() {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    top: 50,
+    // Just below the header's bar, so the whole header stays visible and usable.
+    top: HEADER_HEIGHT,
     bottom: 0,
     left: 0,
     backgroundColor: '#ffffff',
@@ -42,4 +44,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The picture's own size.
+  picture: { width: 200, height: 200 },
 });

@@ -2,12 +2,14 @@
 import React, { type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { back, openDrawer } from '../router/router';
+import { Icon, type IconSet } from './Icon';
 import { APP_RED } from './theme';
 
 export interface HeaderAction {
   label: string;
-  /** The glyph shown; without one the label itself is shown as a word. */
+  /** The icon shown (a name of `iconSet`, Ionicons by default); without one the label itself is shown as a word. */
   icon?: string;
+  iconSet?: IconSet;
   onPress: () => void;
   testID: string;
 }
@@ -45,11 +47,11 @@ export function ScreenHeader({ testID, title, left, onLeft, titleInset, afterTit
       <StatusBar backgroundColor={APP_RED} barStyle="light-content" />
       {left === 'back' ? (
         <HeaderButton label="Back" onPress={onLeftPress} testID={`${testID}.back`}>
-          <Text style={styles.icon}>←</Text>
+          <Icon name="md-arrow-back" color="#fff" size={ICON_SIZE} />
         </HeaderButton>
       ) : left === 'menu' ? (
         <HeaderButton label="Menu" onPress={onLeftPress} testID={`${testID}.menu`}>
-          <Text style={styles.icon}>☰</Text>
+          <Icon name="md-menu" color="#fff" size={ICON_SIZE} />
         </HeaderButton>
       ) : null}
       <Text style={[styles.title, !left && styles.titleAlone, titleInset ? { marginLeft: titleInset } : null]} numberOfLines={1} testID={`${testID}.title`}>
@@ -59,7 +61,7 @@ export function ScreenHeader({ testID, title, left, onLeft, titleInset, afterTit
       <View style={styles.spacer} />
       {actions.map((a) => (
         <HeaderButton key={a.testID} label={a.label} onPress={a.onPress} testID={a.testID}>
-          <Text style={a.icon ? styles.icon : styles.word}>{a.icon ?? a.label}</Text>
+          {a.icon ? <Icon name={a.icon} set={a.iconSet} color="#fff" size={ICON_SIZE} /> : <Text style={styles.word}>{a.label}</Text>}
         </HeaderButton>
       ))}
       {right}
@@ -67,10 +69,14 @@ export function ScreenHeader({ testID, title, left, onLeft, titleInset, afterTit
   );
 }
 
+const ICON_SIZE = 24;
+
+/** The bar's height; the offline overlay starts below it. */
+export const HEADER_HEIGHT = 56;
+
 const styles = StyleSheet.create({
-  bar: { height: 56, backgroundColor: APP_RED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: HEADER_HEIGHT, backgroundColor: APP_RED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { padding: 10 },
-  icon: { color: '#fff', fontSize: 22 },
   word: { color: '#fff', fontSize: 20 },
   title: { color: '#fff', fontSize: 20, flexShrink: 1 },
   titleAlone: { marginLeft: 16 },

@@ -4,22 +4,13 @@ import { notifications } from '../../platform/notifications';
 import { presentId, storage } from '../../platform/storage';
 import { ApiConstants } from '../ApiConstants';
 import { events } from '../events';
+import { readCount, wholeCount } from '../push/inboxStore';
 import { open } from '../router/router';
+import { Icon } from './Icon';
 import { HeaderButton, ScreenHeader } from './ScreenHeader';
 
 const DEMO_MARK = 'vivovovudidodirov';
 export const isDemoDeployment = (baseAddress: string) => baseAddress.includes(DEMO_MARK);
-
-/** A white outline bell drawn from views, so it looks the same wherever no icon font is installed. */
-function BellIcon() {
-  return (
-    <View style={styles.bell} testID="topBar.bell.icon">
-      <View style={styles.bellBody} />
-      <View style={styles.bellRim} />
-      <View style={styles.bellClapper} />
-    </View>
-  );
-}
 
 /** The header of the drawer screens: menu, title, the demo label, and the bell with the unread count. */
 export function TopBar({ title }: { title: string }) {
@@ -28,10 +19,12 @@ export function TopBar({ title }: { title: string }) {
   const [showText, setShowText] = useState(true);
   const demo = isDemoDeployment(ApiConstants.APP_USE_IN.NAME);
 
+  // Only a demonstration deployment blinks its label; elsewhere no timer re-draws the header.
   useEffect(() => {
+    if (!demo) return undefined;
     const timer = setInterval(() => setShowText((s) => !s), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [demo]);
 
   useEffect(() => {
     let live = true;
@@ -44,16 +37,10 @@ export function TopBar({ title }: { title: string }) {
       setUserId(presentId(ids.employe_uid) ?? presentId(ids.uid) ?? 0);
       unsubscribe = events.on('notificationCount', (n) => {
         heard = true;
-        setCount(n);
+        setCount(wholeCount(n));
       });
-      const stored = await storage.getItem('notificationCount');
-      let parsed = 0;
-      try {
-        parsed = stored === null ? 0 : Number(JSON.parse(stored));
-      } catch {
-        parsed = 0;
-      }
-      if (live && !heard) setCount(Number.isFinite(parsed) ? parsed : 0);
+      const stored = await readCount();
+      if (live && !heard) setCount(stored);
     })().catch(() => undefined);
     return () => {
       live = false;
@@ -75,7 +62,7 @@ export function TopBar({ title }: { title: string }) {
       afterTitle={demo ? <Text style={styles.demo}>{showText ? 'DEMO APP' : ' '}</Text> : null}
       right={
         <HeaderButton label="Notifications" onPress={onBell} testID="topBar.bell">
-          <BellIcon />
+          <Icon name="notifications-outline" color="#fff" size={26} testID="topBar.bell.icon" />
           {count !== 0 ? (
             <View style={styles.badge} testID="topBar.badge">
               <Text style={styles.badgeText}>{count}</Text>
@@ -89,10 +76,6 @@ export function TopBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   demo: { color: 'orange', fontSize: 20, marginLeft: 20 },
-  bell: { width: 22, height: 24, alignItems: 'center' },
-  bellBody: { marginTop: 2, width: 16, height: 15, borderWidth: 2, borderBottomWidth: 0, borderColor: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  bellRim: { width: 22, height: 2, backgroundColor: '#fff', borderRadius: 1 },
-  bellClapper: { marginTop: 1, width: 6, height: 3, backgroundColor: '#fff', borderBottomLeftRadius: 3, borderBottomRightRadius: 3 },
   // On the bell's top right corner, 5 points beyond it; a count of more digits widens the circle into a pill.
   badge: {
     position: 'absolute',

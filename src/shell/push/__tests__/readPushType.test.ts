@@ -6,6 +6,8 @@ describe('readPushType', () => {
     ['a map that carries the type itself', { data: { type: 'Slot' } }, 'Slot'],
     ['a data text that is not JSON', { data: { data: 'oops' } }, undefined],
     ['an empty type', { data: { data: '{"type":""}' } }, undefined],
+    ['a data text that is JSON null', { data: { data: 'null' } }, undefined],
+    ['a type that is not a text', { data: { data: '{"type":5}' } }, undefined],
     ['no data', {}, undefined],
     ['no message', null, undefined],
   ])('%s', (_what, message, type) => {

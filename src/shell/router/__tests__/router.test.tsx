@@ -68,8 +68,11 @@ describe('router', () => {
     act(() => reset('guestroot', { isBack: false }));
     expect(focusedPath()).toEqual(['guestroot', 'guestHome']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ isBack: false });
+    actions.length = 0;
     act(() => reset('drawer'));
     expect(focusedPath()).toEqual(['drawer', 'approot', 'home']);
+    // One reset, reported once.
+    expect(actions.filter((a) => a?.type === 'RESET')).toHaveLength(1);
   });
 
   it('refresh merges params into the current scene', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { View } from 'react-native';
 import { notificationsFake } from '../../../test/fakes';
+import { ApiConstants } from '../../ApiConstants';
 import { events } from '../../events';
 import * as router from '../../router/router';
 import { isDemoDeployment, TopBar } from '../TopBar';
@@ -75,6 +76,42 @@ describe('TopBar', () => {
     render(<TopBar title="Home" />);
     await settle();
     expect(screen.queryByText('DEMO APP')).toBeNull();
+  });
+
+  it.each([
+    ['a fraction', '3.7', '3'],
+    ['a negative number', '-2', null],
+    ['a text', '"many"', null],
+    ['a number in a text', '"5"', '5'],
+    ['an object', '{"n":4}', null],
+    ['not JSON', '4 new', null],
+  ])('shows a stored count that is %s as a whole number at least 0', async (_label, stored, shown) => {
+    await AsyncStorage.setItem('notificationCount', stored);
+    render(<TopBar title="Home" />);
+    await settle();
+    if (shown === null) expect(screen.queryByTestId('topBar.badge')).toBeNull();
+    else expect(screen.getByTestId('topBar.badge')).toHaveTextContent(shown);
+  });
+
+  it('runs the label timer on a demonstration deployment only', async () => {
+    const address = ApiConstants.APP_USE_IN.NAME;
+    const intervals = jest.spyOn(global, 'setInterval');
+    const blinkTimers = () => intervals.mock.calls.filter(([, ms]) => ms === 1000).length;
+    try {
+      const plain = render(<TopBar title="Plain" />);
+      await settle();
+      expect(blinkTimers()).toBe(0);
+      plain.unmount();
+
+      (ApiConstants.APP_USE_IN as { NAME: string }).NAME = 'https://vivovovudidodirov.example/township/';
+      render(<TopBar title="Demo" />);
+      await settle();
+      expect(blinkTimers()).toBe(1);
+      expect(screen.getByText('DEMO APP')).toBeTruthy();
+    } finally {
+      (ApiConstants.APP_USE_IN as { NAME: string }).NAME = address;
+      intervals.mockRestore();
+    }
   });
 
   it('stops following the count when it closes', async () => {

@@ -21,7 +21,7 @@ describe('OfflineOverlay', () => {
     act(() => netinfoFake.report({ type: 'none', isConnected: false }));
     const layers = screen.getAllByTestId('offlineOverlay');
     expect(layers).toHaveLength(2);
-    expect(layers[0]).toHaveStyle({ top: 50, bottom: 0, backgroundColor: '#ffffff', zIndex: 999 });
+    expect(layers[0]).toHaveStyle({ top: 56, bottom: 0, backgroundColor: '#ffffff', zIndex: 999 });
 
     act(() => netinfoFake.report({ type: 'wifi', isConnected: true }));
     expect(screen.queryAllByTestId('offlineOverlay')).toHaveLength(0);

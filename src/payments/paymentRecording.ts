@@ -1,0 +1,249 @@
+// Recording an approved payment on the server, once, without losing it.
+//
+// Usage, for every screen that records a payment the gateway approved (plans, dues, restaurant,
+// amenities):
+//
+//   const outcome = await recordApprovedPayment({ tag: 'PaymentHeads', what: head.name, url, body });
+//   switch (outcome.kind) {
+//     case 'recorded':   // "200": the screen's success step; outcome.message is the text to show
+//     case 'refused':    // a refusal with a message that is not a server error: the failure step
+//     case 'unrecorded': // kept on the phone: offer "Retry" → resendRecording(outcome.recording)
+//     case 'in-flight':  // the same recording is being sent already; its sender tells the result
+//   }
+//
+// The body is stored on the device before it is sent and removed only on "200" or on such a
+// refusal, so a failed request, "Leave" or a reload never loses a paid payment, and a retry sends
+// the same body (the server records one body once). The app's start calls
+// `resendPendingRecordings()`, a paying screen calls `resendPendingRecordings(tag)` when it opens,
+// and `tellRecordingOutcome` shows the resident what came of a recording no screen waits for.
+// `usePaymentRecordings(tag)` gives a screen the stored and in-flight recordings of its tag, so
+// its pay buttons send nothing while one of them is unrecorded or being recorded.
+import { useEffect, useState } from 'react';
+import { alert } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { failureText } from '../shell/failureText';
+import { log } from '../shell/log';
+import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
+
+/** What a paying screen hands over once the gateway has approved a payment. */
+export interface ApprovedPayment {
+  /** The caller's tag ("PaymentPlan", "PaymentHeads", …): which screen's payments these are. */
+  tag: string;
+  /** What was paid, as the resident knows it ("Monthly Membership"); used in the texts. */
+  what: string;
+  url: string;
+  /** The recording request, sent exactly so, as often as needed. */
+  body: RequestBody;
+}
+
+export interface PaymentRecording extends ApprovedPayment {
+  id: string;
+  /** When it was stored (ms since the epoch). */
+  storedAt: number;
+}
+
+export type RecordingOutcome =
+  | { kind: 'recorded'; recording: PaymentRecording; reply: ServerReply; message: string }
+  | { kind: 'refused'; recording: PaymentRecording; reply: ServerReply; message: string }
+  | { kind: 'unrecorded'; recording: PaymentRecording; message: string }
+  | { kind: 'in-flight'; recording: PaymentRecording };
+
+/** Kept under the platform prefix, so a sign-out's clearing of storage keeps unrecorded payments. */
+export const RECORDINGS_KEY = 'morva.unrecordedPayments';
+
+export const RECORDING_TEXT = {
+  recorded: (what: string) => `Your payment for ${what} has been recorded.`,
+  unrecorded: (why: string) =>
+    `Your payment went through, but it could not be recorded. ${why} It is kept on this phone and sent again: you will not be charged again.`,
+  refusedFallback: 'The server did not record your payment. Please contact the township office.',
+  inFlight: 'Your payment is being recorded. Please wait a moment.',
+  notYetRecorded: 'Your earlier payment is not recorded yet. Tap "Retry" to send it again: you will not be charged again.',
+} as const;
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+const sending = new Set<string>();
+// What the phone holds, as last read or written, and the recordings this run is storing now.
+let known: PaymentRecording[] = [];
+const storing = new Map<string, string>();
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Read-modify-write of the stored list, one at a time. */
+function inQueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = tail.then(task, task);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+function changed(): void {
+  for (const l of [...listeners]) {
+    try {
+      l();
+    } catch (e) {
+      log.error('recording listener failed:', String(e));
+    }
+  }
+}
+
+function isRecording(value: unknown): value is PaymentRecording {
+  const r = value as PaymentRecording;
+  return (
+    r !== null &&
+    typeof r === 'object' &&
+    typeof r.id === 'string' &&
+    typeof r.tag === 'string' &&
+    typeof r.url === 'string' &&
+    r.body !== null &&
+    typeof r.body === 'object' &&
+    typeof r.body.method === 'string'
+  );
+}
+
+async function readStored(): Promise<PaymentRecording[]> {
+  const text = await storage.getItem(RECORDINGS_KEY);
+  let parsed: unknown = [];
+  try {
+    if (text) parsed = JSON.parse(text);
+  } catch {
+    log.error('unrecorded payments: the stored list cannot be read', text?.slice(0, 200));
+  }
+  if (!Array.isArray(parsed)) parsed = [];
+  const list = parsed as unknown[];
+  const rows = list.filter(isRecording).map((r) => ({ ...r, what: typeof r.what === 'string' ? r.what : '' }));
+  if (rows.length !== list.length) log.error('unrecorded payments: unreadable rows dropped', list.length - rows.length);
+  known = rows;
+  return rows;
+}
+
+function writeStored(rows: PaymentRecording[]): Promise<void> {
+  known = rows;
+  return rows.length === 0 ? storage.removeItem(RECORDINGS_KEY) : storage.setItem(RECORDINGS_KEY, JSON.stringify(rows));
+}
+
+function newId(): string {
+  return `${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+}
+
+/** The recordings stored on the phone (of one tag), oldest first. */
+export function pendingRecordings(tag?: string): Promise<PaymentRecording[]> {
+  return inQueue(async () => (await readStored()).filter((r) => tag === undefined || r.tag === tag));
+}
+
+/**
+ * At once, without reading storage: whether a recording of `tag` is stored or being sent, as far
+ * as this run has seen. A pay button checks it before it sends anything.
+ */
+export function hasUnsettledRecording(tag: string): boolean {
+  return known.some((r) => r.tag === tag) || [...storing.values()].includes(tag);
+}
+
+/** A server error (or no answer) keeps the recording; "200" and a refusal with a message end it. */
+function verdict(outcome: ServerOutcome): 'recorded' | 'refused' | 'kept' {
+  if (!outcome.ok) return 'kept';
+  const { reply } = outcome;
+  if (reply.status === '200') return 'recorded';
+  const status = Number(reply.status);
+  if (Number.isInteger(status) && status >= 500 && status <= 599) return 'kept';
+  return replyMessage(reply) !== '' ? 'refused' : 'kept';
+}
+
+async function forget(id: string): Promise<void> {
+  await inQueue(async () => writeStored((await readStored()).filter((r) => r.id !== id)));
+}
+
+/** Sends a stored recording (the same body every time) and settles it by the server's answer. */
+export async function resendRecording(recording: PaymentRecording): Promise<RecordingOutcome> {
+  if (sending.has(recording.id)) return { kind: 'in-flight', recording };
+  sending.add(recording.id);
+  changed();
+  try {
+    const outcome = await serverCall(recording.url, recording.body);
+    const judged = verdict(outcome);
+    if (judged === 'kept') {
+      const why = failureText(outcome) ?? '';
+      log.error('payment not recorded, kept to send again:', recording.tag, recording.id, why);
+      return { kind: 'unrecorded', recording, message: RECORDING_TEXT.unrecorded(why) };
+    }
+    await forget(recording.id);
+    const reply = (outcome as { ok: true; reply: ServerReply }).reply;
+    if (judged === 'recorded') {
+      return { kind: 'recorded', recording, reply, message: replyMessage(reply) || RECORDING_TEXT.recorded(recording.what || 'it') };
+    }
+    log.error('payment recording refused:', recording.tag, recording.id, replyMessage(reply));
+    return { kind: 'refused', recording, reply, message: replyMessage(reply) || RECORDING_TEXT.refusedFallback };
+  } finally {
+    sending.delete(recording.id);
+    changed();
+  }
+}
+
+/**
+ * Stores the recording of a payment the gateway approved, then sends it. Call it from the
+ * success callback, before anything else can fail.
+ */
+export async function recordApprovedPayment(payment: ApprovedPayment): Promise<RecordingOutcome> {
+  const recording: PaymentRecording = { ...payment, id: newId(), storedAt: Date.now() };
+  storing.set(recording.id, recording.tag);
+  changed();
+  try {
+    await inQueue(async () => writeStored([...(await readStored()), recording]));
+  } finally {
+    storing.delete(recording.id);
+  }
+  changed();
+  return resendRecording(recording);
+}
+
+/** Sends every stored recording (of one tag) again, one after another, and tells the resident each result. */
+export async function resendPendingRecordings(tag?: string, tell: (outcome: RecordingOutcome) => void = tellRecordingOutcome): Promise<RecordingOutcome[]> {
+  const outcomes: RecordingOutcome[] = [];
+  for (const recording of await pendingRecordings(tag)) {
+    const outcome = await resendRecording(recording);
+    outcomes.push(outcome);
+    if (outcome.kind !== 'in-flight') tell(outcome);
+  }
+  return outcomes;
+}
+
+/** The alert of a recording's outcome, for a result no screen is waiting for. */
+export function tellRecordingOutcome(outcome: RecordingOutcome): void {
+  switch (outcome.kind) {
+    case 'recorded':
+      alert.show('Success', outcome.message, [{ text: 'OK' }]);
+      return;
+    case 'refused':
+    case 'unrecorded':
+      alert.show('Morva', outcome.message, [{ text: 'OK' }]);
+      return;
+    case 'in-flight':
+      return;
+  }
+}
+
+/** Calls `listener` whenever a recording is stored, sent or settled. */
+export function onRecordingsChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The stored recordings of `tag` and whether one of them is being sent, kept current. */
+export function usePaymentRecordings(tag: string): { pending: PaymentRecording[]; sending: boolean } {
+  const [state, setState] = useState<{ pending: PaymentRecording[]; sending: boolean }>({ pending: [], sending: false });
+  useEffect(() => {
+    let live = true;
+    const refresh = () => {
+      void pendingRecordings(tag).then((pending) => {
+        if (live) setState({ pending, sending: pending.some((r) => sending.has(r.id)) });
+      });
+    };
+    refresh();
+    const release = onRecordingsChange(refresh);
+    return () => {
+      live = false;
+      release();
+    };
+  }, [tag]);
+  return state;
+}
