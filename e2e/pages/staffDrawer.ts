@@ -10,7 +10,7 @@ export const staffDrawer = (page: Page) => ({
   entryIds: () =>
     page
       .locator('[data-testid^="staffDrawer.entries."]')
-      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('staffDrawer.entries.'.length))),
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('staffDrawer.entries.'.length)).filter((id) => !id.includes('.'))),
   isOpen: () => onScreen(page, 'staffDrawer'),
   /** The dashboard's menu button: the staff header's, or the guard visitor page's. */
   menu: byTestId(page, 'topBar.menu').or(byTestId(page, 'employeVisitorHome.header.menu')).first(),
