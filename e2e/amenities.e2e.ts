@@ -82,6 +82,11 @@ describe('amenities', () => {
     expect(await okAlert(page)).toBe('Your guest room booking is confirmed');
     await details.screen.waitFor();
     const booked = await eventually(() => sandbox.requests('book_guestroom'), (r) => r.length === 1);
+    const [checked] = await sandbox.requests('book_guestroomCheck');
+    expect(checked.path).toMatch(/\/MOBILE_APP\/OWNER\/_All_BookGusetRoom_Api\.php$/);
+    expect(checked.rawBody).toBe(
+      `{"method":"book_guestroomCheck","user_id":"101","guest_name":"Ria Sen","guest_contact":"9876512345","guest_address":"4 Lake View, Pune","guestroom_id":"1","booking_date":"${stay.wire}","numberofdays":"2","paymentType":"ONLINE"}`,
+    );
     const sent = JSON.parse(booked[0].rawBody);
     expect(booked[0].path).toMatch(/\/MOBILE_APP\/OWNER\/_All_BookGusetRoom_Api\.php$/);
     expect(Object.keys(sent)).toEqual(['method', 'user_id', 'guest_name', 'guest_contact', 'guest_address', 'guestroom_id', 'booking_date', 'numberofdays', 'paymentType', 'paymentData']);

@@ -143,7 +143,10 @@ describe('the notice board', () => {
     await inactive.part('reactivate').click();
     await createNotice(priya.page).submit.click();
     await okOnSuccess(priya.page);
-    await board.card('active', 'Pool opening on Monday');
+    // The last screen shows the reactivated notice with its served picture.
+    const reactivated = await board.card('active', 'Pool opening on Monday');
+    await reactivated.self.scrollIntoViewIfNeeded();
+    await eventually(() => reactivated.part('photos.0').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (done) => done);
     await fadedIn(priya.page);
     await screenshot(priya.page, 'society-administrator-board');
     await priya.context.close();

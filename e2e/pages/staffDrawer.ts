@@ -7,6 +7,7 @@ export const staffDrawer = (page: Page) => ({
   panel: byTestId(page, 'staffDrawer'),
   name: byTestId(page, 'staffDrawer.header.name'),
   entry: (id: string) => byTestId(page, `staffDrawer.entries.${id}`),
+  /** The entries' ids, top to bottom (not their icons'). */
   entryIds: () =>
     page
       .locator('[data-testid^="staffDrawer.entries."]')

@@ -35,8 +35,12 @@ describe('notice board', () => {
     expect(mine.photos[0].url).toMatch(/\/township\/uploads\/notices\/[^/]+\.jpg$/);
     const served = await fetch(mine.photos[0].url.replace('http://127.0.0.1:1', sb.sandbox.origin));
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    const bad = await board({ method: 'createNotice', notice_id: '', user_id: '101', ...fields, photos: [{ url: 'data:text/plain;base64,aGk=' }] });
-    expect(bad.status).toBe('400');
+    for (const photo of [{ url: 'data:text/plain;base64,aGk=' }, { url: 'http://elsewhere.example/track.png' }]) {
+      expect((await board({ method: 'createNotice', notice_id: '', user_id: '101', ...fields, photos: [photo] })).status).toBe('400');
+    }
+    const edit = (photos: unknown) => board({ method: 'editNotice', notice_id: mine.id, notice_type: 'edit', user_id: '101', ...fields, photos });
+    expect((await edit([{ url: mine.photos[0].url }])).status).toBe('200');
+    expect((await edit([{ url: mine.photos[0].url }, { url: 'http://elsewhere.example/track.png' }])).status).toBe('400');
 
     const pushes: unknown[] = [];
     const push = sb.sandbox.context.push.bind(sb.sandbox.context);

@@ -111,8 +111,11 @@ export function storedDay(v: unknown): string | null {
   return m ? s : null;
 }
 
-/** The photos of a write: received addresses kept, pictures sent as data addresses stored. */
-function photosOf(ctx: OperationContext, value: unknown): { url: string }[] | string {
+/**
+ * The photos of a write: pictures sent as data addresses stored, other addresses kept only when
+ * the record already has them (no one slips an outside address into a notice every resident loads).
+ */
+function photosOf(ctx: OperationContext, value: unknown, kept: { url: string }[]): { url: string }[] | string {
   if (value === undefined) return [];
   if (!Array.isArray(value)) return 'photos must be a list';
   const out: { url: string }[] = [];
@@ -123,7 +126,8 @@ function photosOf(ctx: OperationContext, value: unknown): { url: string }[] | st
       const stored = ctx.uploads.store('notices', url);
       if (!stored.ok) return stored.message;
       out.push({ url: stored.url });
-    } else out.push({ url });
+    } else if (kept.some((p) => p.url === url)) out.push({ url });
+    else return 'a photo must be a new picture or one the notice already has';
   }
   return out;
 }
@@ -136,7 +140,7 @@ interface NoticeFields {
   photos: { url: string }[];
 }
 
-function fieldsOf(ctx: OperationContext, body: RequestBody): NoticeFields | string {
+function fieldsOf(ctx: OperationContext, body: RequestBody, kept: { url: string }[] = []): NoticeFields | string {
   const title = text(body.title);
   const description = text(body.description);
   if (title === '') return 'Notice title is required';
@@ -144,7 +148,7 @@ function fieldsOf(ctx: OperationContext, body: RequestBody): NoticeFields | stri
   const start_from = storedDay(body.start_from);
   const end_at = storedDay(body.end_at);
   if (!start_from || !end_at) return 'Dates must be DD-MM-YYYY';
-  const photos = photosOf(ctx, body.photos);
+  const photos = photosOf(ctx, body.photos, kept);
   if (typeof photos === 'string') return photos;
   return { title, description, start_from, end_at, photos };
 }
@@ -214,7 +218,7 @@ function editNotice(body: RequestBody, ctx: OperationContext) {
   if (type === 'edit' && !person.isAdmin && !(notice.owner_id === person.id && notice.status === 'Pending')) {
     return refuse(ctx, 'You can edit only your own suggestions');
   }
-  const fields = fieldsOf(ctx, body);
+  const fields = fieldsOf(ctx, body, notice.photos);
   if (typeof fields === 'string') return refuse(ctx, fields);
   Object.assign(notice, fields);
   if (type === 'approve') {

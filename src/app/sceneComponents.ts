@@ -5,6 +5,7 @@ import { shellScenes } from '../shell/scenes';
 import { lazyScenes } from '../shell/router/lazyScene';
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
 
+const account = () => import('../shell/accountScenes').then((m) => m.accountScenes);
 const bookings = () => import('../bookings/scenes').then((m) => m.bookingsScenes);
 const payments = () => import('../payments/scenes').then((m) => m.paymentsScenes);
 const resident = () => import('../resident/scenes').then((m) => m.residentScenes);
@@ -13,6 +14,7 @@ const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
+  ...lazyScenes(account, ['SettingsScreen', 'ProfileScreen', 'ReportProblemScreen']),
   ...lazyScenes(bookings, [
     'ClubHouseDashboardScreen',
     'ClubListingScreen',
@@ -72,6 +74,24 @@ export const sceneComponents: SceneComponentTable = {
     'VisitorRegisterScreen',
     'AddSiteVisitorScreen',
     'ClubBookingDeskScreen',
+    'StaffLoginScreen',
+    'StaffTaskListScreen',
+    'StaffTaskDetailScreen',
+    'StaffTaskEditorScreen',
   ]),
-  ...lazyScenes(showcase, []),
+  ...lazyScenes(showcase, [
+    'GuestHomeScreen',
+    'ProjectsChooser',
+    'LakemontHomeScreen',
+    'LakemontDashboardScreen',
+    'PropertyGroupScreen',
+    'PropertyDetailsScreen',
+    'LocateUsScreen',
+    'ContactUsScreen',
+    'VideoListScreen',
+    'SunRidgeHomeScreen',
+    'SunRidgeDashboardScreen',
+    'PlanLayoutMenuScreen',
+    'ApartmentPlansScreen',
+  ]),
 };

@@ -106,7 +106,13 @@ export function CurrentBookingsScreen({ data, actiontype }: Props) {
             <Row label="Booking Amount : Rs. " value={item.booking_amount} />
             <Row label="Payment Method : " value={paymentMethodText(item.payment_type)} />
             <View style={styles.buttons}>
-              <TouchableOpacity style={styles.button} onPress={() => void cancelbook(item.id)} testID={`${SCENE}.booking.${index}.cancel`}>
+              <TouchableOpacity
+                style={[styles.button, cancelling.busy && styles.waiting]}
+                onPress={() => void cancelbook(item.id)}
+                disabled={cancelling.busy}
+                accessibilityState={{ busy: cancelling.busy }}
+                testID={`${SCENE}.booking.${index}.cancel`}
+              >
                 <Text style={styles.buttonText}>Cancel Book</Text>
               </TouchableOpacity>
               {waitsForCode(item.otp_check) ? (
@@ -132,4 +138,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { backgroundColor: APP_RED, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14, marginLeft: 10, ...RAISED_CARD_SHADOW },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  waiting: { opacity: 0.5 },
 });

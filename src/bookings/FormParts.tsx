@@ -77,6 +77,7 @@ export const formStyles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 60 },
   line: { fontSize: 15, color: '#212121', marginBottom: 10 },
   caption: { fontSize: 14, color: '#757575', marginBottom: 4 },
+  failure: { color: '#d32f2f', fontSize: 13, marginBottom: 10 },
 });
 
 const styles = StyleSheet.create({

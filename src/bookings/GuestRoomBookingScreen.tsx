@@ -5,6 +5,7 @@ import { dateTimePicker } from '../platform/dateTimePicker';
 import { DropDown } from '../platform/dropDown';
 import { ApiConstants as A } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { listFailureText } from '../shell/failureText';
 import { serverCall } from '../shell/serverCall';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
@@ -24,6 +25,7 @@ export function GuestRoomBookingScreen({ data }: Props) {
   const openedAt = useRef(new Date()).current;
   const [rooms, setRooms] = useState<Amenity[]>([]);
   const [loadingRooms, setLoadingRooms] = useState(true);
+  const [roomsFailure, setRoomsFailure] = useState<string | null>(null);
   const [form, setForm] = useState<GuestRoomForm>({ name: '', mobile: '', address: '', room: null, date: formatDay(openedAt), days: '1', cash: true });
   const [errors, setErrors] = useState<FieldErrors>({});
   const latest = useRef(form);
@@ -52,7 +54,7 @@ export function GuestRoomBookingScreen({ data }: Props) {
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
       setRooms(outcome.reply.result);
       onGuestroomValueChange(passed.id);
-    }
+    } else setRoomsFailure(listFailureText(outcome, 'the guest rooms'));
     setLoadingRooms(false);
   };
 
@@ -103,6 +105,11 @@ export function GuestRoomBookingScreen({ data }: Props) {
           onValueChange={(value) => onGuestroomValueChange(rooms.find((r) => String(r.id) === value)?.id ?? value)}
           testID={`${SCENE}.room`}
         />
+        {roomsFailure ? (
+          <Text style={formStyles.failure} testID={`${SCENE}.room.failure`}>
+            {roomsFailure}
+          </Text>
+        ) : null}
         <DateField caption="Booking date" value={form.date} onPress={() => void pickDate()} testID={`${SCENE}.date`} />
         <Text style={formStyles.line} testID={`${SCENE}.charges`}>{`Charges: Rs. ${String(room.amount ?? '')} per day. (${String(room.no_of_users ?? '')} person)`}</Text>
         <Text style={formStyles.line} testID={`${SCENE}.total`}>{`Total Charges : Rs.${total}`}</Text>

@@ -2,6 +2,7 @@
 // invitees from inside and outside within the venue's allowances; in cash with a code or online.
 import React, { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import { ApiConstants as A } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -9,7 +10,7 @@ import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { Radio } from '../shell/widgets/Radio';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
-import { checkVenue, digitsOnly, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
+import { checkVenue, digitsOnly, EARLY_TIME_TEXT, earliestMinute, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
 import { isKind, type Amenity } from './amenityKinds';
 import { BookButton, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
 import { useBookingSequence } from './useBookingSequence';
@@ -54,7 +55,13 @@ export function VenueBookingScreen({ data, actiontype }: Props) {
     const hourly = latest.current.hourly;
     const picked = hourly ? await dateTimePicker.pickDateTime({ minimumDate: openedAt }) : await dateTimePicker.pickDate({ minimumDate: openedAt });
     // A pick that comes back after the kind has changed belongs to the other kind.
-    if (picked && latest.current.hourly === hourly) set('date', hourly ? formatHour(picked) : formatDay(picked));
+    if (!picked || latest.current.hourly !== hourly) return;
+    // The phone's time dialog has no minimum, so an hour before the form opened is refused here.
+    if (hourly && picked.getTime() < earliestMinute(openedAt)) {
+      alert.show('', EARLY_TIME_TEXT);
+      return;
+    }
+    set('date', hourly ? formatHour(picked) : formatDay(picked));
   };
 
   const insideLimit = limitText(form.inside, venue.no_of_users);

@@ -28,6 +28,10 @@ export const isNoCount = (text: string) => /^0*$/.test(text.trim());
 export const formatDay = (d: Date) => dayjs(d).format(DAY_PATTERN);
 export const formatHour = (d: Date) => dayjs(d).format(HOUR_PATTERN);
 
+/** The first whole minute a picked hour may start at: the minute the form opened. */
+export const earliestMinute = (openedAt: Date) => dayjs(openedAt).startOf('minute').valueOf();
+export const EARLY_TIME_TEXT = 'Choose a time from now on';
+
 export type FieldErrors = Partial<Record<string, string>>;
 /** A check's first failure: a text under a field, or an alert. */
 export type Check = { ok: true } | { field: string; text: string } | { alert: string };

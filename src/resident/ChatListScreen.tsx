@@ -12,6 +12,7 @@ import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import { FLOATING_ROUND_BUTTON, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { chatListBody, type ChatContact, type ChatGroup, type ChatId } from './chat';
+import { replyRows } from './replyRows';
 import { useSignedInId } from './useSignedInId';
 
 const SCENE = 'chats';
@@ -28,11 +29,12 @@ export function ChatListScreen({ userId: given }: SceneProps<{ userId?: ChatId }
   const [failures, setFailures] = useState<Failures>({ user: null, group: null });
   const mounted = useRef(true);
 
-  const load = async <T,>(method: string, which: keyof Failures, set: (rows: T[]) => void) => {
+  const load = async <T extends object>(method: string, which: keyof Failures, set: (rows: T[]) => void) => {
     const outcome = await serverCall(ApiConstants.URL_CHAT_API, chatListBody(method, userId));
     if (!mounted.current) return;
     const fine = outcome.ok && outcome.reply.status === '200';
-    if (fine && Array.isArray(outcome.reply.result)) set(outcome.reply.result as T[]);
+    const rows = fine ? replyRows<T>(outcome.reply.result) : null;
+    if (rows) set(rows);
     // A list that could not be loaded says so, above what it showed before.
     setFailures((f) => ({ ...f, [which]: fine ? null : listFailureText(outcome, which === 'user' ? 'the conversations' : 'the groups') }));
     setRefreshing(false);

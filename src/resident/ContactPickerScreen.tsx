@@ -11,6 +11,7 @@ import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { Icon } from '../shell/widgets/Icon';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '../shell/widgets/ShimmerHelpers';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { replyRows } from './replyRows';
 import { chatListBody, handleChange, type ChatId, type IdNameItem, type Ticks } from './chat';
 
 const SCENE = 'contactList';
@@ -51,7 +52,8 @@ export function ContactPickerScreen({ userId, isMultiSelect }: SceneProps<{ user
     void serverCall(ApiConstants.URL_CHAT_API, chatListBody(ApiConstants.METHOD_OWNERLIST, userId)).then((outcome) => {
       if (!live) return;
       const fine = outcome.ok && outcome.reply.status === '200';
-      if (fine && Array.isArray(outcome.reply.result)) setContactList(outcome.reply.result as IdNameItem[]);
+      const rows = fine ? replyRows<IdNameItem>(outcome.reply.result) : null;
+      if (rows) setContactList(rows);
       setFailure(fine ? null : listFailureText(outcome, 'the residents'));
       setIsLoading(false);
     });
@@ -61,7 +63,11 @@ export function ContactPickerScreen({ userId, isMultiSelect }: SceneProps<{ user
     // Loaded once, when the picker opens.
   }, []);
 
+  // "Done" and the check mark lead on once: a second tap would open a second group form.
+  const leaving = useRef(false);
   const onCreateGroup = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const selectedContactList = ticks.selected;
     closeSelf();
     open('createGroup', { userId, selectedContactList });

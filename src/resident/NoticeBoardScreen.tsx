@@ -54,19 +54,24 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   const mounted = useRef(true);
   const handedOn: NoticeSceneParams = { isDrawer, userId };
 
+  // The latest load of each list: an older reply that arrives later (a pull, then a delete's
+  // reload) would bring back what the newer one no longer lists.
+  const latestLoad = useRef({ active: 0, inactive: 0 });
+
   /** One list's load: emptied while it runs; on a failure it says why. */
-  const loader = (method: string, setList: (l: Notice[]) => void, setFailure: (f: string | null) => void) => async () => {
+  const loader = (which: 'active' | 'inactive', method: string, setList: (l: Notice[]) => void, setFailure: (f: string | null) => void) => async () => {
+    const ticket = ++latestLoad.current[which];
     setIsLoading(true);
     setList([]);
     setFailure(null);
     const load = await loadNotices(noticeListBody(method, userId), 'the notices');
-    if (!mounted.current) return;
+    if (!mounted.current || ticket !== latestLoad.current[which]) return;
     if (load.ok) setList(load.list);
     else setFailure(load.text);
     setIsLoading(false);
   };
-  const getAllActiveNotice = loader(ApiConstants.METHOD_ACTIVENOTICE, setActiveNoticeList, setActiveFailure);
-  const getAllInActiveNotice = loader(ApiConstants.METHOD_INACTIVENOTICE, setInActiveNoticeList, setInactiveFailure);
+  const getAllActiveNotice = loader('active', ApiConstants.METHOD_ACTIVENOTICE, setActiveNoticeList, setActiveFailure);
+  const getAllInActiveNotice = loader('inactive', ApiConstants.METHOD_INACTIVENOTICE, setInActiveNoticeList, setInactiveFailure);
 
   const reloadBoth = () => {
     void getAllActiveNotice();

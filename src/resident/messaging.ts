@@ -30,18 +30,33 @@ export interface LocalMark {
   notSent?: boolean;
 }
 
-/**
- * Posts a conversation's sends in the order they were asked for, each after the one before has
- * been answered, and tells each caller whether its send was taken.
- */
-export function createSendQueue() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return (url: string, body: RequestBody): Promise<boolean> => {
-    const sent = tail.then(async () => failureText(await serverCall(url, body)) === null);
-    tail = sent.catch(() => false);
-    return sent.catch(() => false);
-  };
+interface Turns {
+  tail: Promise<unknown>;
+  waiting: number;
 }
+const conversations = new Map<string, Turns>();
+
+/**
+ * Runs `task` once everything asked for earlier in the conversation `key` has been answered. The
+ * queue outlives the screen: a reopened conversation loads only after the sends still on their way.
+ */
+export function inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const turns = conversations.get(key) ?? { tail: Promise.resolve(), waiting: 0 };
+  conversations.set(key, turns);
+  turns.waiting += 1;
+  const run = turns.tail.then(task);
+  turns.tail = run
+    .catch(() => undefined)
+    .then(() => {
+      turns.waiting -= 1;
+      if (turns.waiting === 0 && conversations.get(key) === turns) conversations.delete(key);
+    });
+  return run;
+}
+
+/** Posts one send in its conversation's turn; true when the server took it. */
+export const sendInTurn = (key: string, url: string, body: RequestBody): Promise<boolean> =>
+  inTurn(key, async () => failureText(await serverCall(url, body)) === null).catch(() => false);
 
 /** The list with the phone's message of `localKey` marked as not sent. */
 export function markNotSent<T extends LocalMark>(list: T[], localKey: number): T[] {

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
+import { replyRows } from './replyRows';
 
 dayjs.extend(customParseFormat);
 
@@ -40,9 +41,7 @@ export const disapproveNoticeBody = (noticeId: NoticeId | null, reason: string) 
 });
 
 /** A list reply's rows; anything that is not a list reads as none. */
-export function noticesOf(result: unknown): Notice[] {
-  return Array.isArray(result) ? (result.filter((r) => r && typeof r === 'object') as Notice[]) : [];
-}
+export const noticesOf = (result: unknown): Notice[] => replyRows<Notice>(result) ?? [];
 
 /** The photos of a record as the gallery takes them. */
 export const galleryImages = (photos: NoticePhoto[] | undefined) => (Array.isArray(photos) ? photos : []).map((p) => ({ ...p, url: p.url, props: p.props ?? {} }));

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { alert } from '../platform/alert';
 import { listFailureText } from '../shell/failureText';
 import { serverCall, type RequestBody } from '../shell/serverCall';
-import { createSendQueue, isBlank, markNotSent, NOTHING_TO_SEND, nowStamp, type LocalMark } from './messaging';
+import { replyRows } from './replyRows';
+import { inTurn, isBlank, markNotSent, NOTHING_TO_SEND, nowStamp, sendInTurn, type LocalMark } from './messaging';
 
 interface ConversationSpec<T> {
   url: string;
@@ -20,20 +21,22 @@ export function useConversation<T extends object>({ url, what, loadBody, local, 
   const [list, setList] = useState<(T & LocalMark)[]>([]);
   const [text, setText] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const send = useRef(createSendQueue()).current;
+  // The load names the conversation: its sends and its loads take turns, on this screen and the next.
+  const key = `${url} ${JSON.stringify(loadBody)}`;
   const nextKey = useRef(1);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    void serverCall(url, loadBody).then((outcome) => {
+    // In turn: a send still running is in the list, and one typed meanwhile is posted after it.
+    void inTurn(key, () => serverCall(url, loadBody)).then((outcome) => {
       if (!mounted.current) return;
-      if (!outcome.ok || outcome.reply.status !== '200' || !Array.isArray(outcome.reply.result)) {
+      const loaded = outcome.ok && outcome.reply.status === '200' ? replyRows<T>(outcome.reply.result) : null;
+      if (!loaded) {
         // The list stays as it is (what was typed meanwhile), and says it could not be loaded.
         setLoadFailure(listFailureText(outcome, what));
         return;
       }
-      const loaded = outcome.reply.result as T[];
       // Messages typed while the list was loading stay after it.
       setList((typed) => [...loaded, ...typed]);
     });
@@ -52,7 +55,7 @@ export function useConversation<T extends object>({ url, what, loadBody, local, 
     const localKey = nextKey.current++;
     setList((l) => [...l, { ...local(typed, nowStamp()), localKey }]);
     setText('');
-    void send(url, sendBody(typed)).then((taken) => {
+    void sendInTurn(key, url, sendBody(typed)).then((taken) => {
       if (!taken && mounted.current) setList((l) => markNotSent(l, localKey));
     });
   };

@@ -197,7 +197,8 @@ export function ClubBookingDeskScreen({ userId }: Props) {
           </View>
           <FlatList
             data={current.shown}
-            keyExtractor={(item, index) => `${current.drawing}-${String(item.id)}-${index}`}
+            // The tab is in the key so a switch draws, and pictures, the other tab's cards anew.
+            keyExtractor={(item, index) => `${tab}-${current.drawing}-${String(item.id)}-${index}`}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(tab)} />}
             contentContainerStyle={styles.list}
             testID={`${SCENE}.${tab}.list`}

@@ -7,6 +7,10 @@ import { VisitorRegisterScreen } from './VisitorRegisterScreen';
 import { ClubBookingDeskScreen } from './ClubBookingDeskScreen';
 import { CloseIssueScreen } from './CloseIssueScreen';
 import { StaffIssueListScreen } from './StaffIssueListScreen';
+import { StaffLoginScreen } from './StaffLoginScreen';
+import { StaffTaskDetailScreen } from './StaffTaskDetailScreen';
+import { StaffTaskEditorScreen } from './StaffTaskEditorScreen';
+import { StaffTaskListScreen } from './StaffTaskListScreen';
 
 export const staffScenes: SceneComponentTable = {
   StaffIssueListScreen,
@@ -16,4 +20,9 @@ export const staffScenes: SceneComponentTable = {
   VisitorRegisterScreen,
   AddSiteVisitorScreen,
   ClubBookingDeskScreen,
+  StaffLoginScreen,
+  StaffTaskListScreen,
+  StaffTaskDetailScreen,
+  StaffTaskEditorScreen,
 };
+

@@ -191,8 +191,9 @@ describe('guest-room form', () => {
     expect(recorder.bodies('book_guestroomCheck')).toEqual([]);
   });
 
-  it('a refused room list leaves the picker empty, and "Book" says "Select guest room"', async () => {
-    await openForm({ GusetRoomDetail: { status: '400', result: [] } });
+  it('a refused room list leaves the picker empty and says so, and "Book" says "Select guest room"', async () => {
+    await openForm({ GusetRoomDetail: { status: '400', result: [{ msg: 'No rooms today' }] } });
+    expect(textOf('guestRoom.room.failure')).toBe('Could not load the guest rooms. No rooms today');
     type('guestRoom.name', 'Ria');
     type('guestRoom.mobile', '98765');
     type('guestRoom.address', 'Pune');
@@ -239,7 +240,7 @@ describe('guest-room form', () => {
 describe('venue form', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('opened at 16:53: daily shows the day, hourly the day and 04:53 pm, and a picked date goes with the kind', async () => {
+  it('opened at 16:53: daily shows the day, hourly the day and 04:53 pm, no earlier hour is taken, and a picked date goes with the kind', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 26, 16, 53), doNotFake: ['nextTick', 'setImmediate'] });
     render(<VenueBookingScreen sceneKey="bookingGardenHall" actiontype={8} data={hall('2', 'Mini')} />);
     expect(textOf('bookingGardenHall.date.value')).toBe('26-12-2026');
@@ -248,6 +249,14 @@ describe('venue form', () => {
     expect(textOf('bookingGardenHall.date.value')).toBe('30-12-2026');
     tap('bookingGardenHall.hourly');
     expect(textOf('bookingGardenHall.date.value')).toBe('26-12-2026 04:53 pm');
+    // The phone's time dialog offers earlier hours of the day; the form takes none before 16:53.
+    tap('bookingGardenHall.date');
+    await act(async () => dateTimePickerFake.answer(new Date(2026, 11, 26, 16, 52)));
+    expect(alertFake.last()?.message).toBe('Choose a time from now on');
+    expect(textOf('bookingGardenHall.date.value')).toBe('26-12-2026 04:53 pm');
+    tap('bookingGardenHall.date');
+    await act(async () => dateTimePickerFake.answer(new Date(2026, 11, 27, 9, 5)));
+    expect(textOf('bookingGardenHall.date.value')).toBe('27-12-2026 09:05 am');
     tap('bookingGardenHall.daily');
     expect(textOf('bookingGardenHall.date.value')).toBe('26-12-2026');
   });

@@ -1,4 +1,5 @@
 import { installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
+import { resolveSettings } from '../../../app.config';
 import { storePayer } from '../../test/payer';
 import { setLogSink } from '../../shell/log';
 import { startCharge } from '../paymentStart';
@@ -115,6 +116,7 @@ describe('UTF-8 Base64', () => {
 describe('the gateway profile', () => {
   it('takes a bare salt index in the "###" form and a base address with a final slash', () => {
     const p = profileFromSettings({
+      ...resolveSettings({}),
       serverUrl: 'x',
       pushRelayUrl: 'x',
       gatewayUrl: 'https://gw.example/v3',

@@ -55,8 +55,9 @@ describe('notice comments', () => {
 describe('chat list and contact picker', () => {
   it('loads both lists, opens a conversation from each tab, and the button follows the tab', async () => {
     recorder = fakes.answer({
-      my_ChatList: ok([{ user_id: '102', name: 'Rohan Mehta', contact: '9876500102' }]),
-      groupList: ok([{ group_id: '1', group_name: 'A Block' }]),
+      // An entry that is no record is left out, not drawn.
+      my_ChatList: ok([null, { user_id: '102', name: 'Rohan Mehta', contact: '9876500102' }]),
+      groupList: ok([{ group_id: '1', group_name: 'A Block' }, 7]),
     });
     render(<ChatListScreen sceneKey="chats" userId="101" />);
     fireEvent.press(await screen.findByTestId('chats.individual.0'));
@@ -104,7 +105,8 @@ describe('chat list and contact picker', () => {
     expect(screen.queryByTestId('contactList.done')).toBeNull();
     for (const row of [2, 0, 1, 1]) fireEvent.press(screen.getByTestId(`contactList.row.${row}`));
     fireEvent.press(screen.getByTestId('contactList.done'));
-    expect(fakes.openSpy).toHaveBeenCalledWith('createGroup', { userId: '101', selectedContactList: [C, A] });
+    fireEvent.press(screen.getByTestId('contactList.header.check'));
+    expect(fakes.openSpy.mock.calls).toEqual([['createGroup', { userId: '101', selectedContactList: [C, A] }]]);
   });
 
   it('the single pick has no checkbox and opens the conversation', async () => {
@@ -117,10 +119,12 @@ describe('chat list and contact picker', () => {
 });
 
 describe('conversation', () => {
+  const texts = () => screen.queryAllByTestId(/^singleChat\.message\.\d+\.text$/).map((t) => t.props.children);
+
   it('loads once with receiver_id, owns a message by value, and posts quick sends one after another, marking a refused one', async () => {
     const releases: (() => void)[] = [];
     recorder = fakes.answer({
-      all_ChatList: ok([{ id: '1', employee_id: 12, message: 'old', added_on: '2026-12-25 14:05:00' }]),
+      all_ChatList: ok([null, { id: '1', employee_id: 12, message: 'old', added_on: '2026-12-25 14:05:00' }]),
       createChat: (body: any) => (body.message === 'two' ? { status: '500', result: [] } : ok({ msg: 'sent' })),
     });
     const recorded = globalThis.fetch;
@@ -152,6 +156,41 @@ describe('conversation', () => {
       '{"method":"createChat","user_id":"12","sender_id":"12","reciver_id":"30","message":"one","message_id":0,"position":0,"group_id":0,"_type":"S"}',
     );
     expect(recorder.bodies('createChat').length).toBe(3);
+    globalThis.fetch = recorded;
+  });
+
+  it('a reopened conversation loads after the sends still on their way, and a text typed while it loads is posted after the load', async () => {
+    const held: { method: string; release: () => void }[] = [];
+    const stored: string[] = [];
+    recorder = fakes.answer({
+      all_ChatList: () => ok(stored.map((message, i) => ({ id: String(i + 1), employee_id: '12', message, added_on: '2026-12-25 14:05:00' }))),
+      createChat: (body: any) => (stored.push(body.message), ok({ msg: 'sent' })),
+    });
+    const recorded = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const method = JSON.parse(String(args[1]?.body)).method;
+      await new Promise<void>((release) => held.push({ method, release }));
+      return recorded(...args);
+    }) as typeof fetch;
+    const next = async (method: string) => {
+      await waitFor(() => expect(held.map((h) => h.method)).toEqual([method]));
+      await act(async () => held.shift()!.release());
+    };
+    const chat = <ConversationScreen sceneKey="singleChat" userId="12" reciverId="30" chatName="C" groupId={0} chatType="S" />;
+    const first = render(chat);
+    await next('all_ChatList');
+    fireEvent.changeText(screen.getByTestId('singleChat.input'), 'on its way');
+    fireEvent.press(screen.getByTestId('singleChat.send'));
+    await waitFor(() => expect(held.length).toBe(1));
+    first.unmount();
+    render(chat);
+    fireEvent.changeText(screen.getByTestId('singleChat.input'), 'typed while loading');
+    fireEvent.press(screen.getByTestId('singleChat.send'));
+    await next('createChat');
+    await next('all_ChatList');
+    await next('createChat');
+    await waitFor(() => expect(stored).toEqual(['on its way', 'typed while loading']));
+    expect(texts()).toEqual(['on its way', 'typed while loading']);
     globalThis.fetch = recorded;
   });
 

@@ -6,8 +6,8 @@ import { settle, withScreenFakes } from '../../test/screenTest';
 import { alertFake, dateTimePickerFake, imagePickerFake } from '../../test/fakes';
 import { NoticeBoardScreen } from '../NoticeBoardScreen';
 import { NoticeEditorScreen } from '../NoticeEditorScreen';
-import { PendingNoticeScreen } from '../PendingNoticeScreen';
-import type { Notice } from '../noticeBoard';
+import { DisapproveNoticeDialog, PendingNoticeScreen } from '../PendingNoticeScreen';
+import { disapproveNoticeBody, type Notice } from '../noticeBoard';
 import { handleDateStartPicked, initialForm } from '../noticeEditor';
 
 const notice = (id: number, title: string, extra: Partial<Notice> = {}): Notice => ({
@@ -110,6 +110,28 @@ describe('notice board', () => {
     expect(screen.getByTestId('noticeBoard.inactive.0')).toBeTruthy();
   });
 
+  it('a list shows the reply of its latest load: an older reply that comes later is dropped', async () => {
+    let calls = 0;
+    const held: (() => void)[] = [];
+    // The first load is held, so the recorder answers the pull first and the first load last.
+    recorder = fakes.answer({ ...boardAnswers, activeNotice: () => ok((calls += 1) === 1 ? [notice(3, 'Only this')] : ACTIVE) });
+    const recorded = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      if (String(args[1]?.body).includes('"activeNotice"') && held.length === 0) await new Promise<void>((r) => held.push(r));
+      return recorded(...args);
+    }) as typeof fetch;
+    render(<NoticeBoardScreen sceneKey="noticeBoard" isDrawer userId="101" />);
+    await waitFor(() => expect(held.length).toBe(1));
+    await act(async () => screen.getByTestId('noticeBoard.active.list').props.refreshControl.props.onRefresh());
+    await screen.findByTestId('noticeBoard.active.0');
+    await act(async () => held[0]());
+    await waitFor(() => expect(recorder.bodies('activeNotice').length).toBe(2));
+    await settle();
+    expect(screen.queryAllByTestId(/^noticeBoard\.active\.\d+$/).length).toBe(1);
+    expect(screen.getByText('Only this')).toBeTruthy();
+    globalThis.fetch = recorded;
+  });
+
   it('a refused delete says so and reloads nothing; a failed load says it could not load', async () => {
     await renderBoard(true, true, { ...boardAnswers, deleteNotice: { status: '400', result: { msg: 'Notice not found' } } });
     recorder.requests.length = 0;
@@ -152,6 +174,17 @@ describe('pending suggestions', () => {
     await waitFor(() => expect(recorder.bodies('pendingNotice').length).toBe(2));
     globalThis.fetch = recorded;
     answered();
+  });
+  it('the disapprove dialog asks for a reason, clears its error on typing, and hands on the reason', () => {
+    const onYes = jest.fn();
+    render(<DisapproveNoticeDialog testID="d" onNo={() => undefined} onYes={onYes} />);
+    fireEvent.press(screen.getByTestId('d.yes'));
+    expect(screen.getByTestId('d.error').props.children).toBe('please enter reason!');
+    fireEvent.changeText(screen.getByTestId('d.reason'), 'Not now');
+    expect(screen.queryByTestId('d.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('d.yes'));
+    expect(onYes).toHaveBeenCalledWith('Not now');
+    expect(JSON.stringify(disapproveNoticeBody(6, 'Not now'))).toBe('{"method":"disapproveNotice","notice_id":6,"reason":"Not now"}');
   });
 });
 
