@@ -1,12 +1,11 @@
-// One screen test file's common setup: a quiet log, empty device storage, no alerts or picks left
-// over, the icons loaded, a recording fake of fetch installed by the test, and the router's `open` spied on.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// One screen test file's common setup: a quiet log, a fresh device (empty storage, every platform
+// fake as new), the icons loaded, a recording fake of fetch installed by the test, and the router's `open` spied on.
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as router from '../shell/router/router';
 import { setLogSink } from '../shell/log';
 import { Icon } from '../shell/widgets/Icon';
-import { alertFake, dateTimePickerFake, imagePickerFake } from './fakes';
+import { freshDevice } from './fakes';
 import { installFetchRecorder } from './fetchRecorder';
 
 export function withScreenFakes() {
@@ -20,10 +19,7 @@ export function withScreenFakes() {
     unmount();
   });
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    alertFake.reset();
-    dateTimePickerFake.reset();
-    imagePickerFake.reset();
+    await freshDevice();
     openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
   });
   afterEach(() => {
