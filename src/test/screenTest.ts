@@ -13,10 +13,7 @@ export function withScreenFakes() {
   let openSpy: jest.SpyInstance | undefined;
   beforeAll(async () => {
     setLogSink(() => undefined);
-    // The icon set and its font load once, on the first icon shown: here, not inside a test.
-    const { unmount } = render(createElement(Icon, { name: 'md-home' }));
-    await settle();
-    unmount();
+    await loadIconSet();
   });
   beforeEach(async () => {
     await freshDevice();
@@ -38,6 +35,13 @@ export function withScreenFakes() {
       return openSpy;
     },
   };
+}
+
+/** The icon set and its font load once, on the first icon shown: call it before the tests, not inside one. */
+export async function loadIconSet() {
+  const { unmount } = render(createElement(Icon, { name: 'md-home' }));
+  await settle();
+  unmount();
 }
 
 /** Lets what a screen finishes right after a render or a tap (an icon set loading) land inside act. */
