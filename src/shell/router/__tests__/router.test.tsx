@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { focusedPath, renderSceneTree } from '../../../test/navigation';
@@ -80,6 +81,28 @@ describe('router', () => {
     act(() => open('employeTaskList', { userId: '4', user_type: 'Manager' }));
     act(() => refresh({ user_type: 'Club' }));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ userId: '4', user_type: 'Club' });
+  });
+});
+
+describe("a placeholder's Back", () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['a resident', { uid: '12' }, ['drawer', 'approot', 'home']],
+    ['a staff member', { employe_uid: '40' }, ['draweremp', 'employeDasboard']],
+    ['nobody signed in', {}, ['verifyMobile']],
+  ])('with nothing below it takes %s to the container the stored identity selects', async (_who, stored, path) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await startAt('guestroot', 'guestHome');
+    fireEvent.press(screen.getByTestId('guestHome.placeholder.back'));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+  });
+
+  it('goes back when there is a scene below it', async () => {
+    await startAt('drawer', 'home');
+    act(() => open('unitList'));
+    fireEvent.press(await screen.findByTestId('unitList.placeholder.back'));
+    expect(focusedPath()).toEqual(['drawer', 'approot', 'home']);
   });
 });
 
