@@ -14,13 +14,15 @@ import { withSandbox } from './harness';
 const echo = defineModule({
   operations: {
     'home_page.php/': { homepage_ads: (body, ctx) => ctx.ok([{ echoed: body, file: ctx.request.file }]) },
-    'General_API.php/': {
-      dashboard_data: () => {
+    // Operations in the endpoint table that the app never sends, so no feature module answers them.
+    'Register_Log_Api.php/': {
+      Owner_Login: () => {
         throw new Error('handler blew up');
       },
       // A slip a module author could make: the app compares status as text.
-      Get_UserUnits: () => ({ status: 200, result: [] }) as never,
+      Update_profile: () => ({ status: 200, result: [] }) as never,
     },
+    'IssuesAllotCom_API.php/': { issues_list: (_body, ctx) => ctx.ok([{ from: 'echo' }]) },
   },
   routes: [
     { method: 'POST', path: (base) => `${base}MOBILE_APP/OWNER/phonepe_callback.php`, name: 'callback', handler: (_req, res, ctx) => void res.end(`got ${ctx.rawBody}`) },
@@ -95,19 +97,20 @@ describe('township routing by exact path', () => {
   });
 
   it.each([
-    ['throws', 'dashboard_data', 'Sandbox error: handler blew up'],
-    ['answers a numeric status', 'Get_UserUnits', 'Sandbox error: Get_UserUnits on General_API.php/ answered a status that is not text'],
+    ['throws', 'Owner_Login', 'Sandbox error: handler blew up'],
+    ['answers a numeric status', 'Update_profile', 'Sandbox error: Update_profile on Register_Log_Api.php/ answered a status that is not text'],
   ])('answers HTTP 500 with a JSON reply when a handler %s', async (_case, method, message) => {
-    const answer = await sb.client.township('General_API.php/', { method });
+    const answer = await sb.client.township('Register_Log_Api.php/', { method });
     expect(answer.httpStatus).toBe(500);
     expect(answer.json).toEqual({ status: '500', result: [], message });
   });
 
   it('answers the same operation name on two endpoints independently', async () => {
-    const general = await sb.client.township('General_API.php/', { method: 'dashboard_data' });
-    const tasks = await sb.client.township('Building_Manage_User_Api.php/', { method: 'dashboard_data' });
-    expect(general.httpStatus).toBe(500);
-    expect(tasks.json.message).toBe("Unknown method 'dashboard_data' on Building_Manage_User_Api.php/");
+    const allot = await sb.client.township('IssuesAllotCom_API.php/', { method: 'issues_list', user_id: '202' });
+    const desk = await sb.client.township('IssuesOwnersCom_API.php/', { method: 'issues_list', user_id: '202' });
+    expect(allot.json.result).toEqual([{ from: 'echo' }]);
+    expect(desk.json.result).not.toEqual([{ from: 'echo' }]);
+    expect(desk.json.status).toBe('200');
   });
 });
 

@@ -5,3 +5,4 @@ export { default as clubPayment } from './clubPayment';
 export { default as masterCategory } from './masterCategory';
 export { default as club } from './club';
 export { default as signIn } from './signIn';
+export { default as complaints } from './complaints';

@@ -15,7 +15,15 @@ export const sceneComponents: SceneComponentTable = {
   ...shellScenes,
   ...lazyScenes(bookings, ['ClubHouseDashboardScreen', 'ClubListingScreen', 'ClubSlotListScreen']),
   ...lazyScenes(payments, ['PaymentStartScreen', 'PaymentProcessingScreen', 'PaymentPlanScreen']),
-  ...lazyScenes(resident, []),
-  ...lazyScenes(staff, []),
+  ...lazyScenes(resident, [
+    'UnitListScreen',
+    'MaintenanceDashboardScreen',
+    'CreateReportScreen',
+    'MyReportsScreen',
+    'ReportsByStatusScreen',
+    'ReportDetailScreen',
+    'AllReportsScreen',
+  ]),
+  ...lazyScenes(staff, ['StaffIssueListScreen', 'CloseIssueScreen']),
   ...lazyScenes(showcase, []),
 };

@@ -1,4 +1,7 @@
 // Screens of this subsystem by component name, for the scene tree (src/shell/router/sceneTree.ts).
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
 
-export const staffScenes: SceneComponentTable = {};
+import { CloseIssueScreen } from './CloseIssueScreen';
+import { StaffIssueListScreen } from './StaffIssueListScreen';
+
+export const staffScenes: SceneComponentTable = { StaffIssueListScreen, CloseIssueScreen };

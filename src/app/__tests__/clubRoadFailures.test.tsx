@@ -125,7 +125,7 @@ const ACTIONS: [string, string, () => Promise<Seen>][] = [
     async () => {
       slotList();
       await slotListReady();
-      fireEvent.press(screen.getByText('☺ Book Slot'));
+      fireEvent.press(screen.getByText('Book Slot'));
       return alerted();
     },
   ],
@@ -135,7 +135,7 @@ const ACTIONS: [string, string, () => Promise<Seen>][] = [
     async () => {
       slotList();
       await slotListReady();
-      fireEvent.press(screen.getByText('☺ Book Slot'));
+      fireEvent.press(screen.getByText('Book Slot'));
       await screen.findByTestId('clubSubListing.bookingDialog');
       tap('clubSubListing.bookingDialog.confirmbooking');
       return alerted();

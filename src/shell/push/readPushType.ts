@@ -21,3 +21,6 @@ export function useForegroundPush(onPush: (type: string, data: Record<string, st
     [],
   );
 }
+
+/** Complaint pushes (`createReport`, `assignReport`, `closeReport`): the screens that list complaints reload on them. */
+export const isReportPush = (type: string | undefined): boolean => typeof type === 'string' && type.includes('Report');
