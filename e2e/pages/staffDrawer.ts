@@ -7,10 +7,11 @@ export const staffDrawer = (page: Page) => ({
   panel: byTestId(page, 'staffDrawer'),
   name: byTestId(page, 'staffDrawer.header.name'),
   entry: (id: string) => byTestId(page, `staffDrawer.entries.${id}`),
+  /** The entries' ids, top to bottom (not their parts, such as `<id>.icon`). */
   entryIds: () =>
     page
       .locator('[data-testid^="staffDrawer.entries."]')
-      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('staffDrawer.entries.'.length))),
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('staffDrawer.entries.'.length)).filter((id) => !id.includes('.'))),
   isOpen: () => onScreen(page, 'staffDrawer'),
   /** The dashboard's menu button: its header's, or its placeholder's until the screen is built. */
   menu: byTestId(page, 'topBar.menu').or(byTestId(page, 'employeDasboard.placeholder.menu')).first(),
