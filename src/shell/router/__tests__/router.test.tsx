@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { sceneComponents } from '../../../app/sceneComponents';
 import { focusedPath, renderSceneTree } from '../../../test/navigation';
 import { back, currentKey, navigationRef, open, refresh, reset, setActionListener } from '../router';
 import { callScene, useSceneMethods } from '../sceneMethods';
@@ -86,6 +87,8 @@ describe('router', () => {
 
 describe("a placeholder's Back", () => {
   afterEach(() => AsyncStorage.clear());
+  // The screens of the scenes used here left out, so they show their placeholders whatever is built.
+  const { GuestHomeScreen: _guestHome, UnitListScreen: _unitList, ...withoutThem } = sceneComponents;
 
   it.each([
     ['a resident', { uid: '12' }, ['drawer', 'approot', 'home']],
@@ -93,13 +96,13 @@ describe("a placeholder's Back", () => {
     ['nobody signed in', {}, ['verifyMobile']],
   ])('with nothing below it takes %s to the container the stored identity selects', async (_who, stored, path) => {
     await AsyncStorage.multiSet(Object.entries(stored));
-    await startAt('guestroot', 'guestHome');
+    await renderSceneTree('guestroot', 'guestHome.placeholder', withoutThem);
     fireEvent.press(screen.getByTestId('guestHome.placeholder.back'));
     await waitFor(() => expect(focusedPath()).toEqual(path));
   });
 
   it('goes back when there is a scene below it', async () => {
-    await startAt('drawer', 'home');
+    await renderSceneTree('drawer', /^home\.(placeholder|screen)$/, withoutThem);
     act(() => open('unitList'));
     fireEvent.press(await screen.findByTestId('unitList.placeholder.back'));
     expect(focusedPath()).toEqual(['drawer', 'approot', 'home']);
