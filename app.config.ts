@@ -19,12 +19,31 @@ export interface AppSettings {
   gatewayCallbackUrl: string;
   /** Picture shown by the empty notification inbox. */
   inboxEmptyImageUrl: string;
+  /** The gate guard's visitor page. */
+  guardVisitorPageUrl: string;
+  /** The showcase's "Call" number. */
+  salesNumber: string;
+  /** The developer's number as the contact card shows it. */
+  contactNumberText: string;
+  /** The first project's postal address, two lines joined by "|". */
+  postalAddress: string;
+  websiteUrl: string;
+  showcaseVideoUrl: string;
+  walkthroughVideoUrl: string;
+  channelUrl: string;
+  /** The video list's 16 embedded pages, joined by "|". */
+  videoListUrls: string;
+  /** The public COVID-19 figures document the home dashboard widget reads (JSON with `statewise`). */
+  covidDataUrl: string;
 }
+
+const sandboxOrigin = (s: Partial<AppSettings>) => new URL(s.serverUrl ?? sandboxServer).origin;
+const QUIET_EMBED = '?rel=0&autoplay=0&showinfo=0&controls=0';
 
 export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback: (s: Partial<AppSettings>) => string } } = {
   serverUrl: { env: 'MORVA_SERVER_URL', fallback: () => sandboxServer },
-  pushRelayUrl: { env: 'MORVA_PUSH_RELAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__push/` },
-  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${new URL(s.serverUrl ?? sandboxServer).origin}/__gateway/v3/` },
+  pushRelayUrl: { env: 'MORVA_PUSH_RELAY_URL', fallback: (s) => `${sandboxOrigin(s)}/__push/` },
+  gatewayUrl: { env: 'MORVA_GATEWAY_URL', fallback: (s) => `${sandboxOrigin(s)}/__gateway/v3/` },
   gatewayMerchantId: { env: 'MORVA_GATEWAY_MERCHANT_ID', fallback: () => 'MORVASANDBOX' },
   gatewaySaltKey: { env: 'MORVA_GATEWAY_SALT_KEY', fallback: () => '' },
   gatewaySaltIndex: { env: 'MORVA_GATEWAY_SALT_INDEX', fallback: () => '###1' },
@@ -36,6 +55,20 @@ export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback:
     env: 'MORVA_INBOX_EMPTY_IMAGE_URL',
     fallback: (s) => `${s.serverUrl ?? sandboxServer}MOBILE_APP/mobileicon/no_notification.png`,
   },
+  guardVisitorPageUrl: { env: 'MORVA_GUARD_VISITOR_PAGE_URL', fallback: (s) => `${sandboxOrigin(s)}/visitors/` },
+  salesNumber: { env: 'MORVA_SALES_NUMBER', fallback: () => '9876500900' },
+  contactNumberText: { env: 'MORVA_CONTACT_NUMBER_TEXT', fallback: () => '+91 98765 00900' },
+  postalAddress: { env: 'MORVA_POSTAL_ADDRESS', fallback: () => 'Survey No. 12, Lakeside Road|Varanel, Pune 411045' },
+  websiteUrl: { env: 'MORVA_WEBSITE_URL', fallback: (s) => `${sandboxOrigin(s)}/showcase/site/` },
+  showcaseVideoUrl: { env: 'MORVA_SHOWCASE_VIDEO_URL', fallback: (s) => `${sandboxOrigin(s)}/showcase/video/1` },
+  walkthroughVideoUrl: { env: 'MORVA_WALKTHROUGH_VIDEO_URL', fallback: (s) => `${sandboxOrigin(s)}/showcase/video/17?autoplay=1` },
+  channelUrl: { env: 'MORVA_CHANNEL_URL', fallback: (s) => `${sandboxOrigin(s)}/showcase/channel/` },
+  videoListUrls: {
+    env: 'MORVA_VIDEO_LIST_URLS',
+    fallback: (s) =>
+      [s.showcaseVideoUrl, ...Array.from({ length: 15 }, (_v, i) => `${sandboxOrigin(s)}/showcase/video/${i + 2}${QUIET_EMBED}`)].join('|'),
+  },
+  covidDataUrl: { env: 'MORVA_COVID_DATA_URL', fallback: (s) => `${sandboxOrigin(s)}/figures/covid19.json` },
 };
 
 /** Resolves every setting from an environment map, in table order (later defaults build on earlier values). */

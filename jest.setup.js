@@ -22,6 +22,7 @@ jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/dateTimePicker');
 jest.mock('./src/platform/viewCapture');
 jest.mock('./src/platform/share');
+jest.mock('./src/platform/dropDown');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The debug log stays quiet in tests; a test that reads it installs its own sink.
 require('./src/shell/log').setLogSink(() => undefined);

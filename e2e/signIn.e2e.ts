@@ -137,7 +137,7 @@ describe('signing in', () => {
   ])('%s lands in the showcase and stores nothing', async (_who, mobile, code) => {
     const { page, context } = await openApp();
     await verifyMobile(page).signIn(mobile, code);
-    await byTestId(page, 'guestHome.screen').or(byTestId(page, 'guestHome.placeholder')).first().waitFor();
+    await byTestId(page, 'guestHome.screen').waitFor();
     expect(await identityKeys(page)).toEqual([]);
     await context.close();
   });

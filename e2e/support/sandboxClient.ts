@@ -30,6 +30,8 @@ export const sandbox = {
   fail: (method: string, mode: 'status' | 'broken' | 'drop' | 'http' | 'delay', status?: string | number, more: { times?: number; delayMs?: number } = {}) =>
     post('fail', { method, mode, status, ...more }),
   state: () => control('state'),
+  /** The push relay: which tokens are linked to whom, open streams, queued messages. */
+  pushState: () => control('push'),
 };
 
 /** Retries `probe` until `accept` holds for its value (or time runs out), and gives the last value. */

@@ -13,8 +13,8 @@ import { withSandbox } from './harness';
 
 const echo = defineModule({
   operations: {
-    'home_page.php/': { homepage_ads: (body, ctx) => ctx.ok([{ echoed: body, file: ctx.request.file }]) },
     // Operations in the endpoint table that the app never sends, so no feature module answers them.
+    'Building_Manage_User_Api.php/': { recreateTask: (body, ctx) => ctx.ok([{ echoed: body, file: ctx.request.file }]) },
     'Register_Log_Api.php/': {
       Owner_Login: () => {
         throw new Error('handler blew up');
@@ -68,13 +68,13 @@ describe('township routing by exact path', () => {
   });
 
   it('dispatches on the body method and hands the handler the parsed body', async () => {
-    const answer = await sb.client.township('home_page.php/', { method: 'homepage_ads', user_id: '101' });
-    expect(answer.json).toEqual({ status: '200', result: [{ echoed: { method: 'homepage_ads', user_id: '101' }, file: 'home_page.php/' }] });
+    const answer = await sb.client.township('Building_Manage_User_Api.php/', { method: 'recreateTask', user_id: '101' });
+    expect(answer.json).toEqual({ status: '200', result: [{ echoed: { method: 'recreateTask', user_id: '101' }, file: 'Building_Manage_User_Api.php/' }] });
   });
 
   it('ignores a query string when matching', async () => {
-    const response = await fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/home_page.php/?x=1`, { method: 'POST', body: '{"method":"homepage_ads"}' });
-    expect((await response.json()).status).toBe('200');
+    const response = await fetch(`${sb.sandbox.baseUrl}MOBILE_APP/OWNER/Building_Manage_User_Api.php/?x=1`, { method: 'POST', body: '{"method":"recreateTask"}' });
+    expect((await response.json()).result[0].file).toBe('Building_Manage_User_Api.php/');
   });
 
   it.each([

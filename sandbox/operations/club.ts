@@ -97,7 +97,7 @@ function readDate(text: unknown, pattern: RegExp, order: 'dmy' | 'ymd'): Date | 
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
 
-const readSlotDate = (text: unknown) => readDate(text, /^(\d{2})-(\d{2})-(\d{4})$/, 'dmy');
+export const readSlotDate = (text: unknown) => readDate(text, /^(\d{2})-(\d{2})-(\d{4})$/, 'dmy');
 const readIsoDate = (text: unknown) => readDate(text, /^(\d{4})-(\d{2})-(\d{2})$/, 'ymd');
 
 /** The moment a slot starts on a day. */
@@ -245,7 +245,26 @@ function cancelBooking(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ msg: 'Your booking has been cancelled' }]);
 }
 
+/** The resident's own booking of today, moved from one state to the next (check-in, completion). */
+function ownStep(from: ClubBookingStatus, to: ClubBookingStatus) {
+  return (body: RequestBody, ctx: OperationContext) => {
+    const resident = person(ctx, body.user_id);
+    const booking = ctx.state.clubBookings.find((b) => b.id === idText(body.booking_id));
+    if (resident?.role !== 'resident' || !booking || booking.user_id !== resident.id) return refusal(ctx, '400', 'Booking not found');
+    if (booking.slot_date !== dayFromToday(0)) return refusal(ctx, '400', 'Only a booking of today can be checked in or completed');
+    if (booking.status !== from) return refusal(ctx, '400', `A booking that is ${booking.status} cannot be moved to ${to}`);
+    booking.status = to;
+    if (to === 'Completed') booking.closed_by = resident.id;
+    return ctx.ok([{ msg: to === 'Check In' ? 'You are checked in' : 'Your booking is completed' }]);
+  };
+}
+
 // The desk's side, and the release that residents and the desk share.
+
+/** A desk completion or release tells the booker, who opens their slots from the notice. */
+function notifyBooker(ctx: OperationContext, booking: ClubBooking, title: string, body: string) {
+  ctx.push({ userId: booking.user_id }, { title, body, data: { type: 'createSlot', booking_type: booking.booking_type } });
+}
 
 function deskRow(state: SandboxState, b: ClubBooking) {
   const resident = findPerson(state, b.user_id);
@@ -290,6 +309,7 @@ function completeSlot(body: RequestBody, ctx: OperationContext) {
   if (!CURRENT.includes(booking.status)) return refusal(ctx, '400', `A booking that is ${booking.status} cannot be completed`);
   booking.status = 'Completed';
   booking.closed_by = staff!.id;
+  notifyBooker(ctx, booking, 'Slot Completed', `Your ${booking.start_time} slot on ${booking.slot_date} is completed`);
   return ctx.ok([{ msg: 'The booking is completed' }]);
 }
 
@@ -304,6 +324,10 @@ function releaseSlot(body: RequestBody, ctx: OperationContext) {
   booking.release_message = typeof body.release_message === 'string' ? body.release_message : '';
   booking.closed_by = caller.id;
   if (own) notifyDesk(ctx, 'Slot Released', `${caller.name} released ${booking.start_time} on ${booking.slot_date}`);
+  else {
+    const reason = booking.release_message ? `: ${booking.release_message}` : '';
+    notifyBooker(ctx, booking, 'Slot Released', `Your ${booking.start_time} slot on ${booking.slot_date} was released${reason}`);
+  }
   return ctx.ok([{ msg: 'Slot released successfully' }]);
 }
 
@@ -354,6 +378,12 @@ function seedClub(state: SandboxState) {
   const released = addBooking(state, { user_id: '104', ...at('32', '06:00'), slotDate: today, status: 'Released' });
   released.release_message = 'Travelling';
   released.closed_by = '104';
+  // Two more for the desk today, in other categories.
+  addBooking(state, { user_id: '104', ...at('31', '18:00'), slotDate: today, status: 'Booked' });
+  addBooking(state, { user_id: '101', ...at('21', '19:00'), slotDate: today, status: 'Booked' });
+  // Priya's Badminton today, one booking in each state the booked-slots screen shows.
+  const states: [string, ClubBookingStatus][] = [['06:00', 'Completed'], ['07:00', 'Check In'], ['08:00', 'Cancelled'], ['19:00', 'Booked'], ['20:00', 'Booked']];
+  for (const [start, status] of states) addBooking(state, { user_id: '103', ...at('11', start), slotDate: today, status });
 }
 
 export default defineModule({
@@ -369,6 +399,10 @@ export default defineModule({
     'Entertainment_Club_API.php/': { entertaiment_sllot_list: activityList('ENTERTAINMENT') },
     'Fitness_Club_API.php/': { fitness_sllot_list: activityList('FITNESS') },
     'Club_payment_Api.php/': { Payment_Check: membershipCheck },
+    'Owner_Slot_Booking_Api.php/': {
+      slot_booking_checkIn: ownStep('Booked', 'Check In'),
+      slot_booking_complete: ownStep('Check In', 'Completed'),
+    },
     'Manager_ClubHouse_Api.php/': {
       Club_Slots: deskList(CURRENT),
       Club_Slots_History: deskList(['Completed', 'Released', 'Cancelled']),

@@ -1,10 +1,10 @@
 // Club membership plans: the plan list, recording a purchase (online against the gateway's own
 // record, or in cash confirmed with a one-time code), and sending that code again.
 import type { OperationContext } from '../context';
-import type { GatewayCharge } from '../gateway';
-import { isPlainObject } from '../http';
 import { defineModule, type RequestBody } from '../module';
 import { findPerson, type Person } from '../state';
+import { checkOnlinePayment, markUsed } from './onlinePayments';
+import { societyHeads } from './societyPayment';
 
 export interface ClubPlanRecord {
   plan_id: string;
@@ -59,15 +59,9 @@ function allClubPlan(body: RequestBody, ctx: OperationContext) {
   const person = resident(body, ctx);
   if (!person) return refusal(ctx, '400', 'Unknown resident');
   const type = typeof body.type === 'string' ? body.type : '';
+  if (type === 'SOCIETY') return societyHeads(body, ctx);
   const plans = ctx.state.clubPlans.filter((p) => p.type === type);
   return { ...ctx.ok(plans), planCount: person.hasPaidClubPlan ? 1 : 0 };
-}
-
-function transactionOf(paymentData: unknown): string | undefined {
-  if (!isPlainObject(paymentData)) return undefined;
-  const inner = isPlainObject(paymentData.data) ? paymentData.data.transactionId : undefined;
-  const id = paymentData.transactionId ?? inner;
-  return typeof id === 'string' ? id : undefined;
 }
 
 function nextPayId(ctx: OperationContext): string {
@@ -97,18 +91,13 @@ function addClubPayment(body: RequestBody, ctx: OperationContext) {
   }
 
   if (body.payment_type !== 'ONLINE') return refusal(ctx, '400', 'Unknown payment type');
-  const transactionId = transactionOf(body.payment_data);
-  if (!transactionId) return refusal(ctx, '400', 'The payment data names no transaction');
-  const recorded = ctx.state.clubPayments.find((p) => p.transactionId === transactionId);
-  if (recorded) {
-    // The same payment sent again (a retry after a lost reply) is recorded once.
-    if (recorded.user_id === person.id && recorded.plan_id === plan.plan_id) return ctx.ok([{ msg: 'Your payment has been recorded' }]);
-    return refusal(ctx, '400', 'This payment has already been used');
-  }
-  const charge: GatewayCharge | undefined = ctx.state.gatewayCharges.find((c) => c.transactionId === transactionId);
-  if (!charge || charge.payerId !== person.id) return refusal(ctx, '400', 'No payment of yours has this transaction id');
-  if (charge.state !== 'COMPLETED') return refusal(ctx, '400', 'This payment has not been completed');
-  if (charge.amount !== planPaise(plan)) return refusal(ctx, '400', 'The amount paid does not match the plan');
+  const purpose = `plan ${plan.plan_id}`;
+  const check = checkOnlinePayment(ctx, person.id, body.payment_data, planPaise(plan), purpose, 'the plan');
+  if (check.kind === 'refused') return refusal(ctx, '400', check.message);
+  // The same payment sent again (a retry after a lost reply) is recorded once.
+  if (check.kind === 'again') return ctx.ok([{ msg: 'Your payment has been recorded' }]);
+  const { transactionId } = check;
+  markUsed(ctx, { transactionId, purpose, payerId: person.id });
   ctx.state.clubPayments.push({
     payId: nextPayId(ctx),
     user_id: person.id,

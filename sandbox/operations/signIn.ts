@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { OperationContext } from '../context';
 import { send } from '../http';
 import { defineModule, type RequestBody, type RouteContext } from '../module';
+import { BRIDGE_SCRIPT_PATH, escapeHtml, htmlPage } from '../pages';
 import { findPerson, findPersonByMobile, unitsOf, type Person, type PersonRole } from '../state';
 
 /** The reply key of each role. Guests get any key that is none of the other four. */
@@ -29,7 +30,7 @@ export const TEXT_KEY_GUEST = {
 } as const;
 
 export const ADMIN_PAGE_PATH = '/admin/';
-export const BRIDGE_SCRIPT_PATH = '/__webview/bridge.js';
+export { BRIDGE_SCRIPT_PATH };
 
 interface IssuedCode {
   code: string;
@@ -63,7 +64,8 @@ function checkNumber(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ key: issued.key, msg: 'OTP sent to your mobile number' }]);
 }
 
-function profileOf(person: Person, ctx: OperationContext): Record<string, unknown> {
+/** The person's record as CheckOtp answers it (also getProfile's). */
+export function profileOf(person: Person, ctx: OperationContext): Record<string, unknown> {
   const common = { user_id: person.id, name: person.name, email: person.email, contact_number: person.mobile };
   switch (person.role) {
     case 'resident': {
@@ -124,31 +126,7 @@ function userLogout(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ msg: 'Logout successfully' }]);
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<script src="${BRIDGE_SCRIPT_PATH}"></script>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #222; background: #f5f5f5; }
-  header { background: #37474f; color: #fff; padding: 16px; }
-  h1 { font-size: 20px; margin: 0; }
-  main { padding: 16px; }
-  .card { background: #fff; border-radius: 4px; padding: 12px 16px; margin-bottom: 12px; box-shadow: 0 1px 3px rgba(0,0,0,0.2); }
-  a { color: #c0392b; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>`;
-}
+const page = (title: string, body: string) => htmlPage(title, body);
 
 function adminPage(_req: IncomingMessage, res: ServerResponse, ctx: RouteContext): void {
   const personId = ctx.state.signIn.adminSessions[ctx.url.searchParams.get('session') ?? ''];

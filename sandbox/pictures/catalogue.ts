@@ -9,7 +9,7 @@ const icon = (colour: Rgb, ring: Rgb): PictureDesign => ({
   shape: { kind: 'disc', colour, radius: 0.8 },
 });
 
-const scene = (sky: Rgb, horizon: Rgb, ground: Rgb, stripes?: Rgb): PictureDesign => ({
+export const scene = (sky: Rgb, horizon: Rgb, ground: Rgb, stripes?: Rgb): PictureDesign => ({
   width: 640,
   height: 400,
   background: [sky, horizon],

@@ -1,6 +1,7 @@
-// Every subsystem's scene table, in one chunk loaded when the first subsystem screen opens. Split per
-// subsystem, the code two subsystems share would be moved by the bundler into a common chunk that
-// index.html loads before the first screen.
+// Every scene table loaded on demand (the subsystems' and the shell's account screens), in one chunk
+// loaded when the first of their screens opens. Split into several chunks, the code two of them share
+// would be moved by the bundler into a common chunk that index.html loads before the first screen.
+export { accountScenes } from '../shell/accountScenes';
 export { bookingsScenes } from '../bookings/scenes';
 export { paymentsScenes } from '../payments/scenes';
 export { residentScenes } from '../resident/scenes';

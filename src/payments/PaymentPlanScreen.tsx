@@ -9,6 +9,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { isSuccess, replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
+import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { ListEmptyMessage } from './ListEmptyMessage';
@@ -244,8 +245,8 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         {item.plan_price}
       </Text>
       <Text style={styles.description}>{item.plan_description}</Text>
-      <Radio label="Pay in Cash At Office" selected={item.isCod} onPress={() => updatePaymentMod(index, true)} testID={`paymentPlan.plan.${index}.cash`} />
-      <Radio label="Pay Online" selected={!item.isCod} onPress={() => updatePaymentMod(index, false)} testID={`paymentPlan.plan.${index}.online`} />
+      <RadioButton label="Pay in Cash At Office" selected={item.isCod} onPress={() => updatePaymentMod(index, true)} testID={`paymentPlan.plan.${index}.cash`} />
+      <RadioButton label="Pay Online" selected={!item.isCod} onPress={() => updatePaymentMod(index, false)} testID={`paymentPlan.plan.${index}.online`} />
       <TouchableOpacity
         style={styles.buy}
         onPress={() => void openPaytmPayment(item)}
@@ -294,21 +295,6 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
   );
 }
 
-function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity
-      style={styles.radio}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-    >
-      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
-      <Text style={styles.radioLabel}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   list: { flexGrow: 1, padding: 12 },
@@ -322,11 +308,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 6 },
   price: { fontSize: 16, color: '#212121', marginBottom: 4 },
   description: { fontSize: 14, color: '#616161', marginBottom: 10 },
-  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
-  ringOn: { borderColor: APP_RED },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: APP_RED },
-  radioLabel: { marginLeft: 10, fontSize: 15, color: '#212121' },
   buy: { backgroundColor: APP_RED, borderRadius: 20, paddingVertical: 10, alignItems: 'center', marginTop: 10 },
   buyText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   unrecorded: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff3e0', padding: 12 },

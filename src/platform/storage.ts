@@ -54,13 +54,18 @@ export const storage = {
       log.error('storage write failed:', key, String(e));
     }
   },
-  /** Clears the app's keys. Keys under "morva." belong to the browser stand-ins (push token, device id) and stay. */
-  async clear(): Promise<void> {
+  /**
+   * Clears the app's keys; false when that failed. Keys under "morva." belong to the browser
+   * stand-ins (push token, device id) and stay.
+   */
+  async clear(): Promise<boolean> {
     try {
       const keys = await AsyncStorage.getAllKeys();
       await AsyncStorage.multiRemove(keys.filter((k) => !k.startsWith(PLATFORM_KEY_PREFIX)));
+      return true;
     } catch (e) {
       log.error('storage clear failed:', String(e));
+      return false;
     }
     for (const listener of [...clearListeners]) listener();
   },

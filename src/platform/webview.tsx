@@ -6,7 +6,7 @@ import type { PageViewHandle, PageViewProps } from './webviewTypes';
 export type { PageNavigation, PageViewHandle, PageViewProps } from './webviewTypes';
 
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { url, onNavigationStateChange, style, testID },
+  { url, onNavigationStateChange, onLoadEnd, domStorageEnabled, style, testID },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -17,6 +17,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       source={{ uri: url }}
       javaScriptEnabled
       scalesPageToFit
+      domStorageEnabled={domStorageEnabled}
+      onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
       style={style}
       testID={testID}
       onNavigationStateChange={(state) => onNavigationStateChange?.({ url: state.url, loading: state.loading })}

@@ -20,12 +20,14 @@ function followedLink(event: MouseEvent): string | null {
 }
 
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { url, onNavigationStateChange, style, testID },
+  { url, onNavigationStateChange, onLoadEnd, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigationStateChange);
   report.current = onNavigationStateChange;
+  const loadEnd = useRef(onLoadEnd);
+  loadEnd.current = onLoadEnd;
   const stopped = useRef(false);
 
   const go = useCallback((next: string) => {
@@ -69,6 +71,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   }, [go, loaded]);
 
   const onLoad = () => {
+    // A frame's load event fires for any origin: it ends the caller's wait even when the page
+    // cannot be read. The first, empty document before any address is set does not count.
+    if (frame.current?.getAttribute('src')) loadEnd.current?.();
     const page = frame.current?.contentWindow;
     let href: string | undefined;
     try {
@@ -96,6 +101,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         ref={frame}
         onLoad={onLoad}
         title="page"
+        allow="autoplay; fullscreen"
         data-testid={testID ? `${testID}.frame` : undefined}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
       />

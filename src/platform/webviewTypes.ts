@@ -17,6 +17,10 @@ export interface PageViewProps {
   url: string;
   /** Called on every change of the navigation state, with its address. */
   onNavigationStateChange?: (navigation: PageNavigation) => void;
+  /** Called each time a page has finished loading, whatever its origin. */
+  onLoadEnd?: () => void;
+  /** Lets the page keep its own storage (local and session storage). */
+  domStorageEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

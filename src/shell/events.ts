@@ -4,6 +4,8 @@ export interface EventPayloads {
   phonepepayments: Record<string, unknown>;
   /** The new unread notification count. */
   notificationCount: number;
+  /** Something the staff dashboard counts changed (a saved task): it reloads, whatever the payload. */
+  employeDashboardUpdate: unknown;
 }
 
 export type EventName = keyof EventPayloads;

@@ -14,10 +14,36 @@ const REDACTED_KEYS = new Set(
     'gatewaySaltKey',
     'check_otp',
     'checksum',
+    'visitor_otp',
   ].map((k) => k.toLowerCase()),
 );
 
 const MASK = '[redacted]';
+
+// Values met under a redacted key: a code also travels in texts (a push's title and body, a
+// message "… code 731904", a reply's `msg`), so each is masked wherever it recurs as a whole word,
+// in the line it came in and in later ones. Shorter values would hide ordinary numbers.
+const MIN_SECRET_LENGTH = 4;
+const MAX_SECRETS = 200;
+const secrets: string[] = [];
+
+function remember(value: unknown): void {
+  if (typeof value !== 'string' && typeof value !== 'number') return;
+  const text = String(value).trim();
+  if (text.length < MIN_SECRET_LENGTH || text === MASK || secrets.includes(text)) return;
+  secrets.push(text);
+  if (secrets.length > MAX_SECRETS) secrets.shift();
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function maskSecrets(line: string): string {
+  let out = line;
+  for (const secret of secrets) {
+    if (out.includes(secret)) out = out.replace(new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(secret)}(?![0-9A-Za-z])`, 'g'), MASK);
+  }
+  return out;
+}
 
 type Level = 'info' | 'warn' | 'error';
 export type LogSink = (level: Level, line: string) => void;
@@ -52,7 +78,12 @@ function redactValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = REDACTED_KEYS.has(k.toLowerCase()) ? MASK : redactValue(v, depth + 1);
+      if (REDACTED_KEYS.has(k.toLowerCase())) {
+        remember(v);
+        out[k] = MASK;
+      } else {
+        out[k] = redactValue(v, depth + 1);
+      }
     }
     return out;
   }
@@ -73,7 +104,8 @@ export function redact(value: unknown): string {
 const SESSION_IN_ADDRESS = /((?:[?&]|%3F|%26)session(?:=|%3D))[^&#\s"'\\%]*/gi;
 
 function write(level: Level, parts: unknown[]): void {
-  sink(level, parts.map(redact).join(' ').replace(SESSION_IN_ADDRESS, `$1${MASK}`));
+  // Every part is redacted first, so a code met in a later part is masked in the earlier ones too.
+  sink(level, maskSecrets(parts.map(redact).join(' ')).replace(SESSION_IN_ADDRESS, `$1${MASK}`));
 }
 
 export const log = {

@@ -27,41 +27,49 @@ export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'appli
 export async function serverCall<R = any>(url: string, body: RequestBody): Promise<ServerOutcome<R>> {
   const text = JSON.stringify(body);
   log.info(url + text);
-  let response: Response;
-  try {
-    response = await fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text });
-  } catch (e) {
-    const problem: ServerProblem = { kind: 'cannot-connect', detail: String(e) };
-    log.error(url, 'request failed:', problem.detail);
+  const read = await readObject(url, () => fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text }));
+  if (!read.ok) return read;
+  const reply = read.value as ServerReply<R>;
+  reply.status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
+  log.info(JSON.stringify(reply));
+  return { ok: true, reply };
+}
+
+export type DocumentOutcome = { ok: true; value: Record<string, unknown> } | { ok: false; problem: ServerProblem };
+
+/** GETs a JSON document (an object) with the two JSON headers and no body; failures as `serverCall`'s. */
+export async function getDocument(url: string): Promise<DocumentOutcome> {
+  log.info(`GET ${url}`);
+  return readObject(url, () => fetch(url, { method: 'GET', headers: JSON_HEADERS }));
+}
+
+async function readObject(url: string, send: () => Promise<Response>): Promise<DocumentOutcome> {
+  const failed = (problem: ServerProblem): DocumentOutcome => {
+    log.error(url, 'request failed:', problem.kind === 'cannot-connect' ? problem.detail : `${problem.kind} ${problem.detail}`);
     return { ok: false, problem };
-  }
+  };
+  let response: Response;
   let raw = '';
   try {
+    response = await send();
     raw = await response.text();
   } catch (e) {
-    const problem: ServerProblem = { kind: 'cannot-connect', detail: String(e) };
-    log.error(url, 'request failed:', problem.detail);
-    return { ok: false, problem };
+    return failed({ kind: 'cannot-connect', detail: String(e) });
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
   } catch {
-    const problem: ServerProblem = response.ok
-      ? { kind: 'unreadable-reply', detail: raw.slice(0, 200) }
-      : { kind: 'refused-status', httpStatus: response.status, detail: raw.slice(0, 200) };
-    log.error(url, 'request failed:', problem.kind, problem.detail);
-    return { ok: false, problem };
+    return failed(
+      response.ok
+        ? { kind: 'unreadable-reply', detail: raw.slice(0, 200) }
+        : { kind: 'refused-status', httpStatus: response.status, detail: raw.slice(0, 200) },
+    );
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    const problem: ServerProblem = { kind: 'unreadable-reply', detail: raw.slice(0, 200) };
-    log.error(url, 'request failed:', problem.kind, problem.detail);
-    return { ok: false, problem };
+    return failed({ kind: 'unreadable-reply', detail: raw.slice(0, 200) });
   }
-  const reply = parsed as ServerReply<R>;
-  reply.status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
-  log.info(JSON.stringify(reply));
-  return { ok: true, reply };
+  return { ok: true, value: parsed as Record<string, unknown> };
 }
 
 /** The message a refusal carries, looked up where the operations put it. */

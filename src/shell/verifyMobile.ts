@@ -67,7 +67,7 @@ export const checkOtpBody = (mobile: string, otp: string, key: unknown, token: s
 });
 
 // Storage holds texts: an absent field is stored empty rather than as "undefined".
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The keys staff and guards both write first. */
 function employeeContact(profile: UserProfile): [string, string][] {

@@ -30,3 +30,10 @@ export const shareFake = jest.requireMock<ShareMock>('../platform/share').shareF
 
 /** Waits long enough for the first render of the whole scene tree. */
 export const SCENE_TIMEOUT = { timeout: 5000 };
+
+/** Back to a fresh device: empty storage and every platform fake as new. */
+export async function freshDevice(): Promise<void> {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+  for (const fake of [pushFake, alertFake, dateTimePickerFake, shareFake, viewCaptureFake, webviewFake, linkingFake]) fake.reset();
+}

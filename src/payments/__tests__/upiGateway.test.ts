@@ -1,4 +1,5 @@
 import { installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
+import { resolveSettings } from '../../../app.config';
 import { storePayer } from '../../test/payer';
 import { setLogSink } from '../../shell/log';
 import { startCharge } from '../paymentStart';
@@ -115,6 +116,7 @@ describe('UTF-8 Base64', () => {
 describe('the gateway profile', () => {
   it('takes a bare salt index in the "###" form and a base address with a final slash', () => {
     const p = profileFromSettings({
+      ...resolveSettings({}),
       serverUrl: 'x',
       pushRelayUrl: 'x',
       gatewayUrl: 'https://gw.example/v3',
@@ -123,6 +125,8 @@ describe('the gateway profile', () => {
       gatewaySaltIndex: '2',
       gatewayCallbackUrl: 'cb',
       inboxEmptyImageUrl: 'x',
+      guardVisitorPageUrl: 'x',
+      covidDataUrl: 'x',
     });
     expect(p).toMatchObject({ URL: 'https://gw.example/v3/', SALT_INDEX: '###2' });
   });

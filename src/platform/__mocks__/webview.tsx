@@ -14,6 +14,11 @@ export const webviewFake = {
     this.mounted = [];
     this.stopLoadingCalls = [];
   },
+  /** Every mounted page view (or the one at `position`) reports that its page has loaded. */
+  load(position?: number) {
+    const views = position === undefined ? this.mounted : [this.mounted[position]];
+    for (const v of views) v?.props.onLoadEnd?.();
+  },
   /** The newest mounted page view reports a navigation state. */
   navigate(url: string, loading = true) {
     const view = this.mounted[this.mounted.length - 1];

@@ -187,7 +187,7 @@ describe('staff drawer', () => {
       alertFake.press('YES');
     });
     await screen.findByTestId('verifyMobile.screen', {}, SCENE_TIMEOUT);
-    expect(recorder.requests[0].url).toBe(ApiConstants.URL_ALL_USERCHECKLOGIN);
+    expect(recorder.requests.find((r) => r.body.includes('UserLogout'))?.url).toBe(ApiConstants.URL_ALL_USERCHECKLOGIN);
     expect(recorder.bodies('UserLogout')).toEqual(['{"method":"UserLogout","user_id":"201"}']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['verifyMobile']);

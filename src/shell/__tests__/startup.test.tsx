@@ -24,8 +24,8 @@ afterEach(() => recorder.restore());
 describe('start-up', () => {
   it.each([
     ['a resident id', { uid: '12' }, 'home.screen', '"12"'],
-    ['a staff id', { employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
-    ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.placeholder', '"40"'],
+    ['a staff id', { employe_uid: '40' }, 'employeDasboard.screen', '"40"'],
+    ['both ids (the staff id wins)', { uid: '12', employe_uid: '40' }, 'employeDasboard.screen', '"40"'],
     ['the text "null"', { uid: 'null' }, 'verifyMobile.screen', '0'],
     ['the text "undefined"', { uid: 'undefined' }, 'verifyMobile.screen', '0'],
     ['an empty id', { uid: '' }, 'verifyMobile.screen', '0'],

@@ -225,14 +225,14 @@ describe('sign-in: the reply key picks the container and the identity stored', (
 
   it.each([
     ['342 (resident)', RESIDENT, ['drawer', 'approot', 'home'], 'home.screen', residentIdentity],
-    ['465 Employee', STAFF('Employee'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Employee')],
-    ['465 Manager', STAFF('Manager'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Manager')],
-    ['465 Club', STAFF('Club'), ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', staffIdentity('Club')],
-    ['444 (guard, whatever role text comes)', { ...STAFF('Manager'), key: 444 }, ['draweremp', 'employeDasboard'], 'employeDasboard.placeholder', guardIdentity],
+    ['465 Employee', STAFF('Employee'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Employee')],
+    ['465 Manager', STAFF('Manager'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Manager')],
+    ['465 Club', STAFF('Club'), ['draweremp', 'employeDasboard'], 'employeDasboard.screen', staffIdentity('Club')],
+    ['444 (guard, whatever role text comes)', { ...STAFF('Manager'), key: 444 }, ['draweremp', 'employeDasboard'], 'employeDasboard.screen', guardIdentity],
     ['420 (administrator)', { key: 420, user_id: '401', url: 'https://admin.example/page' }, ['adminroot', 'webViewBrowser'], 'webViewBrowser.screen', {}],
-    ['the text "342"', { ...RESIDENT, key: '342' }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],
-    ['another number', { ...RESIDENT, key: 111 }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],
-    ['no key', { user_id: '9' }, ['guestroot', 'guestHome'], 'guestHome.placeholder', {}],
+    ['the text "342"', { ...RESIDENT, key: '342' }, ['guestroot', 'guestHome'], 'guestHome.screen', {}],
+    ['another number', { ...RESIDENT, key: 111 }, ['guestroot', 'guestHome'], 'guestHome.screen', {}],
+    ['no key', { user_id: '9' }, ['guestroot', 'guestHome'], 'guestHome.screen', {}],
   ])('key %s', async (_case, profile, path, firstScene, identity) => {
     otpReply = { status: '200', result: [profile] };
     await openSignIn();

@@ -3,13 +3,14 @@
 //
 // Usage:
 //   <PictureSlider pictures={[{ url }, require('../images/x.png')]} height={200} testID="scene.slider" />
-// Parts: `<testID>.picture.<i>` (each picture) and `<testID>.dot.<i>` (selected while on view).
+// Parts: `<testID>.picture.<i>` (each picture), `<testID>.title.<i>` / `.caption.<i>` (a web
+// picture's optional words, white over it) and `<testID>.dot.<i>` (selected while on view).
 // It always starts at the first picture; `onIndexChange` reports each move.
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, StyleSheet, Text, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
-/** A web picture `{url}` or a bundled one (`require(...)`). */
-export type SliderPicture = { url: string } | number;
+/** A web picture `{url}` (with an optional title and caption) or a bundled one (`require(...)`). */
+export type SliderPicture = { url: string; title?: string; caption?: string } | number;
 
 export interface PictureSliderProps {
   pictures: readonly SliderPicture[];
@@ -33,7 +34,9 @@ export function positionAfterDrag(current: number, dx: number, total: number): n
 
 export function PictureSlider({ pictures, height, testID, resizeMode = 'cover', onIndexChange }: PictureSliderProps) {
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(0);
+  const [chosen, setIndex] = useState(0);
+  // A list that shrank under the slider leaves it at its last picture, not on an empty place.
+  const index = Math.min(chosen, Math.max(pictures.length - 1, 0));
   const [dragX, setDragX] = useState(0);
   const live = useRef({ index, total: pictures.length, onIndexChange });
   live.current = { index, total: pictures.length, onIndexChange };
@@ -64,7 +67,23 @@ export function PictureSlider({ pictures, height, testID, resizeMode = 'cover', 
     <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       <View style={[styles.row, { width: width * pictures.length, transform: [{ translateX: -index * width + dragX }] }]}>
         {pictures.map((p, i) => (
-          <Image key={i} source={sourceOf(p)} resizeMode={resizeMode} style={{ width, height }} testID={`${testID}.picture.${i}`} />
+          <View key={i} style={{ width, height }}>
+            <Image source={sourceOf(p)} resizeMode={resizeMode} style={{ width, height }} testID={`${testID}.picture.${i}`} />
+            {typeof p !== 'number' && (p.title || p.caption) ? (
+              <View style={styles.words} pointerEvents="none">
+                {p.title ? (
+                  <Text style={styles.title} numberOfLines={1} testID={`${testID}.title.${i}`}>
+                    {p.title}
+                  </Text>
+                ) : null}
+                {p.caption ? (
+                  <Text style={styles.caption} numberOfLines={2} testID={`${testID}.caption.${i}`}>
+                    {p.caption}
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         ))}
       </View>
       {pictures.length > 1 ? (
@@ -86,6 +105,9 @@ export function PictureSlider({ pictures, height, testID, resizeMode = 'cover', 
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden', backgroundColor: '#eee' },
   row: { flexDirection: 'row', height: '100%' },
+  words: { position: 'absolute', left: 12, right: 12, bottom: 24 },
+  title: { color: '#fff', fontSize: 30, fontWeight: 'bold', textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
+  caption: { color: '#fff', fontSize: 20, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.6)' },
   dotOn: { backgroundColor: '#fff', width: 10, height: 10, borderRadius: 5, marginTop: -1 },

@@ -1,0 +1,123 @@
+// The amenity kinds (master category ids 7 to 11) and what each one means to the details screen,
+// the booking forms and the booking lists. Kinds arrive as numbers or texts and compare by value.
+import { ApiConstants as A } from '../shell/ApiConstants';
+import type { RequestBody } from '../shell/serverCall';
+import { sameCategoryId, type MasterCategoryId } from './masterCategory';
+
+/** One detail record of an amenity, as the detail operations return it. */
+export interface Amenity {
+  id: string | number;
+  name?: string;
+  image1?: string;
+  image2?: string;
+  image3?: string;
+  description?: string;
+  notes?: string;
+  no_of_users?: string | number;
+  out_of_society_user?: string | number;
+  opening_time?: string;
+  closing_time?: string;
+  daily_charge?: string | number;
+  hourly_charge?: string | number;
+  amount?: string | number;
+  [field: string]: unknown;
+}
+
+export interface AmenityKind {
+  kind: 7 | 8 | 9 | 10 | 11;
+  title: string;
+  /** The detail operation the catalogue fetches. */
+  detail: string;
+  /** The scene "Book now" opens; none for the pool. */
+  form?: 'bookingGardenHall' | 'guestRoom';
+  running?: { url: string; method: string };
+  past?: { url: string; method: string };
+  historyScene?: 'amenitiesHistoryBook' | 'amenitiesGuestHistoryBook';
+  /** The `booking_type` text of the code and cancel operations. */
+  bookingType?: string;
+}
+
+const LIST = A.URL_ALL_AMENITIES_BOOKING_LIST_API;
+const GUEST = A.URL__ALL_BOOKGUSETROOM_API;
+
+export const AMENITY_KINDS: AmenityKind[] = [
+  { kind: 7, title: 'Swimming Pool Detail', detail: A.METHOD_SWIMMINGPOOLDETAIL },
+  {
+    kind: 8,
+    title: 'Community Hall Detail',
+    detail: A.METHOD_COMMUNITYHALLDETAIL,
+    form: 'bookingGardenHall',
+    running: { url: LIST, method: A.METHOD_RUNNINGCOMMUNITYHALLLIST },
+    past: { url: LIST, method: A.METHOD_PASTCOMMUNITYHALLLIST },
+    historyScene: 'amenitiesHistoryBook',
+    bookingType: 'community_hall',
+  },
+  {
+    kind: 9,
+    title: 'Garden Detail',
+    detail: A.METHOD_GARDENDETAIL,
+    form: 'bookingGardenHall',
+    running: { url: LIST, method: A.METHOD_RUNNINGGARDENLIST },
+    past: { url: LIST, method: A.METHOD_PASTGARDENLIST },
+    historyScene: 'amenitiesHistoryBook',
+    bookingType: 'garden',
+  },
+  {
+    kind: 10,
+    title: 'Terrace Garden Detail',
+    detail: A.METHOD_TERRACEGARDENDETAIL,
+    form: 'bookingGardenHall',
+    running: { url: LIST, method: A.METHOD_RUNNINGTERRACEGARDENLIST },
+    past: { url: LIST, method: A.METHOD_PASTTERRACEGARDENLIST },
+    historyScene: 'amenitiesHistoryBook',
+    bookingType: 'terrace_garden',
+  },
+  {
+    kind: 11,
+    title: 'Guest Room Detail',
+    detail: A.METHOD_GUSETROOMDETAIL,
+    form: 'guestRoom',
+    running: { url: GUEST, method: A.METHOD_MYALLGUESTLIST },
+    past: { url: GUEST, method: A.METHOD_MYALLGUESTPASTLIST },
+    historyScene: 'amenitiesGuestHistoryBook',
+    bookingType: 'guestroom',
+  },
+];
+
+export const kindOf = (id: unknown): AmenityKind | undefined => AMENITY_KINDS.find((k) => sameCategoryId(k.kind, id));
+
+export const isKind = (id: unknown, kind: AmenityKind['kind']) => sameCategoryId(id, kind);
+
+/** The leading whole number of a count or allowance; empty, absent or no digits read as 0. */
+export function leadingWhole(value: unknown): number {
+  const m = /^\s*(\d+)/.exec(value === null || value === undefined ? '' : String(value));
+  return m ? Number(m[1]) : 0;
+}
+
+export const isPresent = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
+
+/** The pictures of a record that are present, in order. */
+export const imagesOf = (a: Amenity): string[] => [a.image1, a.image2, a.image3].filter((u): u is string => typeof u === 'string' && u !== '');
+
+/** "Total Number Of Allowed People": inside plus outside, a missing outside allowance counting 0. */
+export const allowedTotal = (a: Amenity) => leadingWhole(a.no_of_users) + (isPresent(a.out_of_society_user) ? leadingWhole(a.out_of_society_user) : 0);
+
+export const listBody = (method: string, uid: unknown): RequestBody => ({ method, user_id: uid });
+
+/** What a catalogue tile does once the switch check has answered "200". */
+export type TileRoute = { kind: 'nothing' } | { kind: 'parking' } | { kind: 'details'; method: string };
+
+export function tileRoute(id: MasterCategoryId): TileRoute {
+  if (sameCategoryId(id, 6)) return { kind: 'parking' };
+  const k = kindOf(id);
+  // CCTV (5) and ids the catalogue does not know do nothing more.
+  return k ? { kind: 'details', method: k.detail } : { kind: 'nothing' };
+}
+
+/** A `otp_check` of 0, as a number or a text, marks a cash booking still waiting for its code. */
+export const waitsForCode = (otpCheck: unknown) => isPresent(otpCheck) && Number(otpCheck) === 0;
+
+export const paymentMethodText = (paymentType: unknown) => (paymentType === 'COD' ? 'Payment at office' : String(paymentType ?? ''));
+
+/** Only web addresses are handed to the phone; anything else could open another app's handler. */
+export const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url.trim());

@@ -1,0 +1,99 @@
+// The restaurant cart: the dish rows with the resident's choices, and the stored cart under
+// `mycart_list`. Every read and write of the stored cart runs in one queue, so a read issued after
+// a write sees it, and two rewrites never interleave.
+import { log } from '../shell/log';
+import { storage } from '../platform/storage';
+
+export const CART_KEY = 'mycart_list';
+
+export interface CartItem {
+  item_id: string | number;
+  item_name?: string;
+  item_desc?: string;
+  image?: string;
+  item_full_price?: number | string;
+  item_half_price?: number | string;
+  /** The count of portions, at least 1 (spelt so). */
+  quntity: number;
+  isFullChecked?: boolean;
+  isHalfChecked?: boolean;
+  isChecked?: boolean;
+  [field: string]: unknown;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function inQueue<T>(step: () => Promise<T>): Promise<T> {
+  const next = queue.then(step, step);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** The stored rows; a missing, unreadable or malformed value reads as an empty cart. */
+export function parseCart(text: string | null): CartItem[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new Error('not a list');
+    return value.filter((r): r is CartItem => r !== null && typeof r === 'object' && !Array.isArray(r) && 'item_id' in r);
+  } catch (e) {
+    log.warn('stored cart unreadable, read as empty:', String(e));
+    return [];
+  }
+}
+
+export const readCart = (): Promise<CartItem[]> => inQueue(async () => parseCart(await storage.getItem(CART_KEY)));
+
+export const writeCart = (rows: CartItem[]): Promise<void> => inQueue(() => storage.setItem(CART_KEY, JSON.stringify(rows)));
+
+const sameItem = (a: CartItem, b: CartItem) => String(a.item_id) === String(b.item_id);
+
+/**
+ * A menu row added to or taken out of the cart: the stored row of that dish is replaced (or dropped),
+ * and every other stored row is kept. Resolves to the rows now stored.
+ */
+export function storeMenuRow(row: CartItem): Promise<CartItem[]> {
+  return inQueue(async () => {
+    const stored = parseCart(await storage.getItem(CART_KEY));
+    const copy = { ...row };
+    const at = stored.findIndex((r) => sameItem(r, row));
+    let rows: CartItem[];
+    if (!row.isChecked) rows = stored.filter((r) => !sameItem(r, row));
+    else if (at >= 0) rows = stored.map((r, i) => (i === at ? copy : r));
+    else rows = [...stored, copy];
+    await storage.setItem(CART_KEY, JSON.stringify(rows));
+    return rows;
+  });
+}
+
+// The choices on a row, alike on the menu and in the cart. Each gives a new row.
+
+export const setFull = (row: CartItem): CartItem => {
+  const isFullChecked = !row.isFullChecked;
+  return { ...row, isFullChecked, isHalfChecked: !isFullChecked };
+};
+
+export const setHalf = (row: CartItem): CartItem => {
+  const isHalfChecked = !row.isHalfChecked;
+  return { ...row, isHalfChecked, isFullChecked: !isHalfChecked };
+};
+
+/** Plus or minus one; a count below 1 is ignored (the same row comes back). */
+export const setQuntity = (row: CartItem, delta: 1 | -1): CartItem => {
+  const next = Number(row.quntity) + delta;
+  return next < 1 ? row : { ...row, quntity: next };
+};
+
+export const hasPortion = (row: CartItem) => row.isFullChecked === true || row.isHalfChecked === true;
+
+/** A menu row as it loads or after the cart icon: no portion, out of the cart, count 1. */
+export const freshRow = (row: CartItem): CartItem => {
+  const { isFullChecked, isHalfChecked, isChecked, ...rest } = row;
+  return { ...rest, quntity: 1 };
+};
+
+/** The rows whose name, in upper case, contains the search text in upper case. */
+export function searchRows(rows: CartItem[], searchText: string): CartItem[] {
+  const needle = searchText.toUpperCase();
+  return rows.filter((r) => (typeof r.item_name === 'string' ? r.item_name.toUpperCase().includes(needle) : needle === ''));
+}

@@ -1,0 +1,184 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { alert } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { listFailureText } from '../shell/failureText';
+import { open } from '../shell/router/router';
+import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { isSuccess, serverCall } from '../shell/serverCall';
+import { useOneAtATime } from '../shell/useOneAtATime';
+import { DialogButtons, DialogFrame, DialogText } from '../shell/widgets/Dialogs';
+import { Icon } from '../shell/widgets/Icon';
+import { ScreenHeader } from '../shell/widgets/ScreenHeader';
+import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { failedTitle, FAILED_TEXT } from './paymentPlan';
+import { recordApprovedPayment, resendPendingRecordings, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
+import type { PaymentRequest, PaymentResult } from './paymentTypes';
+import {
+  HEADS_TAG,
+  headDialogLines,
+  headPaymentBody,
+  headsBody,
+  headsFromReply,
+  headTitle,
+  isPaid,
+  shownText,
+  SOCIETY_PAYMENT_URL,
+  type PaymentHead,
+} from './societyPayments';
+import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+
+type Props = SceneProps<{ data?: PaymentRequest['data']; actionType?: unknown }>;
+
+const GREEN = '#2e7d32';
+
+/** `paymentHeads`: the society's payment heads for the resident's units, a one-time head paid here. */
+export function PaymentHeadsScreen({ data }: Props) {
+  const [heads, setHeads] = useState<PaymentHead[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [dialogHead, setDialogHead] = useState<PaymentHead | null>(null);
+  const { unrecorded, blocked } = useUnrecordedPayment(HEADS_TAG);
+  const recording = useOneAtATime();
+  const mounted = useRef(true);
+
+  const getPaymentOption = async () => {
+    const outcome = await serverCall(SOCIETY_PAYMENT_URL, headsBody(await storage.getItem('uid')));
+    if (!mounted.current) return;
+    if (outcome.ok && isSuccess(outcome.reply)) {
+      setHeads(headsFromReply(outcome.reply));
+      setFailure(null);
+    } else {
+      setFailure(listFailureText(outcome, 'the payment heads'));
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // A head payment an earlier visit could not record is sent again first; its result is told.
+    void resendPendingRecordings(HEADS_TAG).then((outcomes) => {
+      if (outcomes.some((o) => o.kind === 'recorded' || o.kind === 'refused')) void getPaymentOption();
+    });
+    void getPaymentOption();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const settled = (outcome: RecordingOutcome) => {
+    if (outcome.kind === 'in-flight') return;
+    if (outcome.kind === 'unrecorded') {
+      showUnrecorded(outcome.message, () => retry(outcome.recording));
+      return;
+    }
+    // Recorded or refused, the server's message is shown and the heads load again.
+    alert.show('', outcome.message, [{ text: 'OK', onPress: () => void getPaymentOption() }]);
+  };
+
+  const retry = (kept: PaymentRecording | null) =>
+    void recording.run(async () => {
+      if (kept) settled(await resendRecording(kept));
+    });
+
+  const payNow = (head: PaymentHead, paymentData: unknown) =>
+    void recording.run(async () => {
+      const body = headPaymentBody(await storage.getItem('uid'), head, paymentData);
+      settled(await recordApprovedPayment({ tag: HEADS_TAG, what: headTitle(head), url: SOCIETY_PAYMENT_URL, body }));
+    });
+
+  const openPaytmPayment = (head: PaymentHead) => {
+    setDialogHead(null);
+    if (blocked()) {
+      alert.show('Morva', RECORDING_TEXT.notYetRecorded);
+      return;
+    }
+    const amount = head.amount as PaymentRequest['amount'];
+    const request: PaymentRequest = {
+      data,
+      amount,
+      selectedData: head,
+      actiontype: HEADS_TAG,
+      callbackSuccess: (result: PaymentResult, tag: string) => {
+        if (tag === HEADS_TAG) payNow(result.selectedData as PaymentHead, result.paytmData);
+      },
+      callbackFail: (_value: undefined, tag: string) => {
+        if (tag === HEADS_TAG) alert.show(failedTitle(amount), FAILED_TEXT, [{ text: 'ok' }]);
+      },
+    };
+    open('paytmPayment', { ...request });
+  };
+
+  const recurring = (head: PaymentHead) => open('paymentRecurring', { rowData: head, actionType: 'SOCIETY' });
+
+  const onCard = (head: PaymentHead) => {
+    if (isPaid(head)) alert.show('Payment Done', shownText(head.message));
+    else if (head.type === 'Recurring') recurring(head);
+    else setDialogHead(head);
+  };
+
+  const renderHead = ({ item, index }: { item: PaymentHead; index: number }) => (
+    <TouchableOpacity style={styles.card} onPress={() => onCard(item)} testID={`paymentHeads.head.${index}`}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{shownText(item.head)}</Text>
+        <Text style={styles.unit}>{`${shownText(item.unit_title)} (${shownText(item.unit_type_name)})`}</Text>
+        <Text style={styles.amount}>{`Rs.${shownText(item.amount)}/-`}</Text>
+      </View>
+      <Icon
+        name={isPaid(item) ? 'checkmark-circle' : 'open-outline'}
+        size={28}
+        color={isPaid(item) ? GREEN : '#757575'}
+        testID={`paymentHeads.head.${index}.${isPaid(item) ? 'paid' : 'open'}`}
+      />
+    </TouchableOpacity>
+  );
+
+  const dialog = dialogHead ? headDialogLines(dialogHead) : null;
+
+  return (
+    <View style={styles.screen} testID="paymentHeads.screen">
+      <ScreenHeader title="Payment Heads" left="back" testID="paymentHeads.header" />
+      <UnrecordedBanner visible={unrecorded !== null} busy={recording.busy} onRetry={() => retry(unrecorded)} testID="paymentHeads.unrecorded" />
+      {failure ? (
+        <Text style={styles.failure} testID="paymentHeads.failure">
+          {failure}
+        </Text>
+      ) : null}
+      <FlatList data={heads} keyExtractor={(h, i) => `${shownText(h.id)}-${i}`} renderItem={renderHead} contentContainerStyle={styles.list} />
+      {dialogHead && dialog ? (
+        <DialogFrame testID="paymentHeads.dialog" onScrimPress={() => setDialogHead(null)}>
+          <DialogText testID="paymentHeads.dialog" title={headTitle(dialogHead)} />
+          {dialog.lines.map((line) => (
+            <Text key={line} style={styles.dialogLine}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.amountBox}>
+            {dialog.amounts.map((line) => (
+              <Text key={line} style={styles.dialogLine}>
+                {line}
+              </Text>
+            ))}
+          </View>
+          <DialogButtons
+            buttons={[
+              { key: 'cancel', text: 'Cancel', onPress: () => setDialogHead(null), testID: 'paymentHeads.dialog.cancel' },
+              { key: 'pay', text: 'Pay now', onPress: () => openPaytmPayment(dialogHead), testID: 'paymentHeads.dialog.paynow' },
+            ]}
+          />
+        </DialogFrame>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { padding: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 14, marginBottom: 12, ...RAISED_CARD_SHADOW },
+  texts: { flex: 1 },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
+  unit: { fontSize: 14, color: '#616161', marginTop: 2 },
+  amount: { fontSize: 16, color: GREEN, fontWeight: 'bold', marginTop: 4 },
+  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
+  dialogLine: { fontSize: 15, color: '#424242', marginBottom: 4 },
+  amountBox: { borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4, padding: 10, marginTop: 8 },
+});

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { setLogSink } from '../../shell/log';
+import { open } from '../../shell/router/router';
+import { alertFake } from '../../test/fakes';
+import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
+import { PaymentOptionsScreen } from '../PaymentOptionsScreen';
+import { SocietyPaymentHistoryScreen } from '../SocietyPaymentHistoryScreen';
+
+jest.mock('../../shell/router/router', () => ({ back: jest.fn(), open: jest.fn(), openDrawer: jest.fn() }));
+
+const ACTIVE = { plan_type: 'Active', plan_name: 'Yearly Membership', start_date: '01-01-2026', end_date: '31-12-2026', plan_duration: '12 Months', plan_charge: '4800', month_between: '12' };
+const OPTIONS = [
+  { name: 'Club House Membership', type: 'CLUB', isActive: true, description: 'Club' },
+  { name: 'Society Payments', type: 'SOCIETY', isActive: true, description: 'Maintenance and more' },
+  { name: 'Swimming Pool Pass', type: 'POOL', isActive: true, description: 'At the office' },
+  { name: 'Guest Parking', type: 'PARKING', isActive: false, description: 'Hidden' },
+];
+
+let recorder: ReturnType<typeof installFetchRecorder>;
+let answers: Record<string, unknown>;
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('uid', '101');
+  alertFake.reset();
+  answers = { Type_of_Plan: { status: '200', result: [OPTIONS] }, ownerPaymentHistory: { status: '200', result: [] } };
+  recorder = installFetchRecorder(Object.fromEntries(Object.keys(answers).map((m) => [m, () => answers[m]])));
+});
+afterEach(() => recorder.restore());
+
+it('lists the active options; "Become Member" opens the plans, whose success loads the options again', async () => {
+  render(<PaymentOptionsScreen />);
+  expect(await screen.findByText("Currently you aren't the member of Club House")).toBeTruthy();
+  expect(recorder.bodies('Type_of_Plan')).toEqual(['{"method":"Type_of_Plan","user_id":"101"}']);
+  expect(screen.queryByText('Guest Parking')).toBeNull();
+  fireEvent.press(screen.getByTestId('paymentOptions.option.0.button'));
+  const [key, request] = (open as jest.Mock).mock.calls[0];
+  expect(key).toBe('paymentPlan');
+  expect(request).toMatchObject({ data: OPTIONS[0], actionType: 'CLUB' });
+  expect(request.items).toBeUndefined();
+  answers.Type_of_Plan = { status: '200', result: [[{ ...OPTIONS[0], active_plan: ACTIVE }]] };
+  act(() => request.callbackSuccess());
+  expect(await screen.findByText('Change Plan')).toBeTruthy();
+  expect(screen.getByText('Yearly Membership')).toBeTruthy();
+});
+
+it('"Change Plan" asks first; "No" opens nothing. "View" opens the heads for SOCIETY only', async () => {
+  answers.Type_of_Plan = { status: '200', result: [[{ ...OPTIONS[0], active_plan: ACTIVE }, OPTIONS[1], OPTIONS[2]]] };
+  render(<PaymentOptionsScreen />);
+  fireEvent.press(await screen.findByText('Change Plan'));
+  expect(alertFake.last()).toMatchObject({
+    title: 'Morva',
+    message: 'You have current active plan is Yearly Membership, will expire on 31-12-2026. Do you still want to continue?',
+    cancelable: false,
+  });
+  act(() => alertFake.press('No'));
+  expect(open).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('paymentOptions.option.1.button'));
+  expect(open).toHaveBeenCalledWith('paymentHeads', { data: OPTIONS[1], actionType: 'SOCIETY' });
+  fireEvent.press(screen.getByTestId('paymentOptions.option.2.button'));
+  expect(open).toHaveBeenCalledTimes(1);
+});
+
+it('the history picture offers both histories; a failed load says so', async () => {
+  answers.Type_of_Plan = DROP;
+  render(<PaymentOptionsScreen />);
+  expect(await screen.findByTestId('paymentOptions.failure')).toHaveTextContent(/Could not load the payment options/);
+  fireEvent.press(screen.getByTestId('paymentOptions.history'));
+  expect(alertFake.last()).toMatchObject({ title: 'Payment History', message: 'Payment history of society payment and your plan payment', cancelable: true });
+  act(() => alertFake.press('Society History'));
+  expect(open).toHaveBeenCalledWith('paymentHistory');
+});
+
+it('a history shows "Loading..." then "No History Found!"; a failed one says it could not load', async () => {
+  const { unmount } = render(<SocietyPaymentHistoryScreen />);
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  expect(await screen.findByText('No History Found!')).toBeTruthy();
+  unmount();
+  answers.ownerPaymentHistory = { status: '500', result: [], message: 'Sandbox failure' };
+  render(<SocietyPaymentHistoryScreen />);
+  await waitFor(() => expect(screen.getByTestId('paymentHistory.empty')).toHaveTextContent('Could not load the payment history. Sandbox failure'));
+});

@@ -1,0 +1,48 @@
+// One screen test file's common setup: a quiet log, empty device storage, no alerts or picks left
+// over, the icons loaded, a recording fake of fetch installed by the test, and the router's `open` spied on.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import * as router from '../shell/router/router';
+import { setLogSink } from '../shell/log';
+import { Icon } from '../shell/widgets/Icon';
+import { alertFake, dateTimePickerFake, imagePickerFake } from './fakes';
+import { installFetchRecorder } from './fetchRecorder';
+
+export function withScreenFakes() {
+  let recorder: ReturnType<typeof installFetchRecorder> | undefined;
+  let openSpy: jest.SpyInstance | undefined;
+  beforeAll(async () => {
+    setLogSink(() => undefined);
+    // The icon set and its font load once, on the first icon shown: here, not inside a test.
+    const { unmount } = render(createElement(Icon, { name: 'md-home' }));
+    await settle();
+    unmount();
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    alertFake.reset();
+    dateTimePickerFake.reset();
+    imagePickerFake.reset();
+    openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    recorder?.restore();
+    recorder = undefined;
+    openSpy?.mockRestore();
+  });
+  return {
+    /** Installs the recording fake of fetch for this test; it is taken away after the test. */
+    answer(answers: Parameters<typeof installFetchRecorder>[0] = {}) {
+      recorder = installFetchRecorder(answers);
+      return recorder;
+    },
+    get openSpy(): jest.SpyInstance {
+      if (!openSpy) throw new Error('no test is running');
+      return openSpy;
+    },
+  };
+}
+
+/** Lets what a screen finishes right after a render or a tap (an icon set loading) land inside act. */
+export const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
