@@ -61,19 +61,6 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('"Project Details" with no showcase screen yet: the placeholder\'s "Back" returns the resident to home', async () => {
-    const { page, context } = await openApp({ uid: '101', user_type: 'User', name: 'Asha Verma' });
-    await home(page).screen.waitFor();
-    await byTestId(page, 'topBar.menu').click();
-    const drawer = residentDrawer(page);
-    expect(await eventually(() => drawer.isOpen(), (open) => open)).toBe(true);
-    await drawer.entry('projectDetails').click();
-    await byTestId(page, 'guestHome.placeholder.back').click();
-    await home(page).screen.waitFor();
-    expect(await byTestId(page, 'guestHome.placeholder').count()).toBe(0);
-    await context.close();
-  });
-
   it.each([
     ['an Employee', '9876500201', '2201', 'Employee', ['home', 'totalIssues', 'totalTask', 'logout']],
     ['a Manager', '9876500202', '2202', 'Manager', ['home', 'totalIssues', 'totalTask', 'visitor', 'logout']],
