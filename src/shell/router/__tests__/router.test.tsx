@@ -87,8 +87,9 @@ describe('router', () => {
 
 describe("a placeholder's Back", () => {
   afterEach(() => AsyncStorage.clear());
-  // The screens of the scenes used here left out, so they show their placeholders whatever is built.
-  const { GuestHomeScreen: _guestHome, UnitListScreen: _unitList, ...withoutThem } = sceneComponents;
+  // The screens of the scenes used here left out: placeholders, whatever is built, that ask no server.
+  const { GuestHomeScreen: _guestHome, UnitListScreen: _unitList, StaffDashboardScreen: _staffHome, HomeScreen: _home, ...withoutThem } =
+    sceneComponents;
 
   it.each([
     ['a resident', { uid: '12' }, ['drawer', 'approot', 'home']],
