@@ -6,7 +6,7 @@ import { jpegSize } from '../sandbox/uploads';
 import { closeBrowser, openApp, screenshot, type AppPage } from './support/browser';
 import { appUrl, baseUrl, eventually, sandbox, sandboxOrigin } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
-import { choosePhoto, createReport, employeIssuesList, maintenanceView, mySingleReports, reportDetail, shown, unitList } from './pages/complaintScreens';
+import { choosePhoto, createReport, employeIssuesList, maintenanceView, myReports, mySingleReports, reportDetail, shown, unitList } from './pages/complaintScreens';
 import { home } from './pages/home';
 import { notificationTray } from './pages/notificationTray';
 import { staffDrawer } from './pages/staffDrawer';
@@ -66,6 +66,8 @@ describe('complaints in the browser', () => {
   it('a resident files a complaint with a photo; Pending rises, her entry opens it, the Manager sees it as new', async () => {
     const { page, context } = await resident();
     await home(page).tile('maintenance').click();
+    await unitList(page).unit(1).waitFor();
+    await screenshot(page, 'complaints-unit-list');
     await unitList(page).unit(0).click();
     const dashboard = maintenanceView(page);
     await dashboard.count(0).waitFor();
@@ -196,7 +198,48 @@ describe('complaints in the browser', () => {
     for (const app of [asha, manager, vikram]) await app.context.close();
   });
 
-  it('refusals: closing another\'s complaint shows the server\'s message; a re-open of a row re-opened meanwhile alerts and does not reload', async () => {
+  it('her two-tab list shows Accepted + Processing, then Closed, with the unit on every card', async () => {
+    const { page, context } = await resident();
+    await home(page).tile('maintenance').click();
+    await unitList(page).unit(0).click();
+    const dashboard = maintenanceView(page);
+    await dashboard.count(0).waitFor();
+    await dashboard.fab.click();
+    await dashboard.myReport.click();
+    const list = myReports(page);
+    await list.card('Balcony door stuck').waitFor();
+    expect(await list.titles()).toEqual(['Bathroom light flickers', 'Balcony door stuck']);
+    expect(await list.units()).toEqual(['A-101', 'A-101']);
+    await list.tab('1').click();
+    await list.card('Living room fan noise').waitFor();
+    expect(await list.titles()).toEqual(['Living room fan noise']);
+    await screenshot(page, 'complaints-my-reports');
+    await context.close();
+  });
+
+  it('the photo chooser: closed without a file it cancels, a file that is no picture is refused, a picture comes within 500 × 500', async () => {
+    const { page, context } = await staff('202', 'Manager');
+    await staffDrawer(page).menu.click();
+    await staffDrawer(page).entry('totalIssues').click();
+    const desk = employeIssuesList(page);
+    await desk.card('Kitchen sink leaking').locator('[data-testid$=".close"]').click();
+
+    const chooser = async () => (await Promise.all([page.waitForEvent('filechooser'), desk.closeUpload.click()]))[0];
+    await (await chooser()).setFiles([]);
+    expect(await answerAlert(page)).toEqual({ title: '', message: 'User cancelled photo picker' });
+    await (await chooser()).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    expect(await answerAlert(page)).toEqual({ title: '', message: 'The chosen file is not a picture' });
+    expect(await desk.closePhoto(0).count()).toBe(0);
+
+    await choosePhoto(page, desk.closeUpload);
+    await desk.closePhoto(0).waitFor();
+    const src = (await desk.closePhoto(0).locator('img').first().getAttribute('src')) ?? '';
+    expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(jpegSize(Buffer.from(src.split(',')[1], 'base64'))).toEqual({ width: 500, height: 375 });
+    await context.close();
+  });
+
+  it('refusals: closing another\'s complaint shows the server\'s message; a re-open of a row re-opened meanwhile alerts and does not reload; an unreadable list says so', async () => {
     const { page, context } = await resident();
     await sandbox.push({ user_id: '101' }, 'New complaint', 'RPT-708', { type: 'createReport', issue_id: '708' });
     await openFromInbox(page, 'New complaint');
@@ -222,6 +265,18 @@ describe('complaints in the browser', () => {
     expect(await answerAlert(page)).toEqual({ title: '', message: 'This complaint is not closed' });
     expect((await sandbox.requests('Complete_Report')).length).toBe(loadsBefore);
     await screenshot(page, 'complaints-refused-reopen');
+
+    // A list whose reply cannot be read says so instead of looking empty.
+    await restart(page);
+    await home(page).tile('maintenance').click();
+    await unitList(page).unit(0).click();
+    await maintenanceView(page).count(3).waitFor();
+    await sandbox.fail('Complete_Report', 'broken');
+    await maintenanceView(page).tile(3).click();
+    const cutOff = mySingleReports(page);
+    await cutOff.loadFailure.waitFor();
+    expect(await cutOff.loadFailure.textContent()).toBe('Could not load the complaints. The server sent a reply that could not be read. Please try again.');
+    await screenshot(page, 'complaints-list-not-loaded');
     await context.close();
   });
 });

@@ -39,14 +39,18 @@ describe('the restaurant', () => {
     const { page, context } = await openApp(ASHA);
     await home(page).screen.waitFor();
     const alert = alertBox(page);
+    const drawer = residentDrawer(page);
+    // A refusal leaves the resident in the drawer with the group still open, so the second entry is tapped there.
+    await restaurantEntry(page, 1);
     for (const index of [1, 0] as const) {
-      await restaurantEntry(page, index);
+      if (index === 0) await drawer.entry('restaurants.0').click();
       await alert.title.filter({ hasText: 'Morva' }).waitFor();
       expect(await alert.message.textContent()).not.toBe('');
       await alert.button('OK').click();
+      await alert.frame.waitFor({ state: 'hidden' });
+      expect(await drawer.isOpen()).toBe(true);
       expect(await restaurantMenu(page).screen.count()).toBe(0);
       expect(await myOrder(page).screen.count()).toBe(0);
-      await page.keyboard.press('Escape');
     }
     await context.close();
   });

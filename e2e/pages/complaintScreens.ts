@@ -1,4 +1,4 @@
-// The complaint scenes, one page object each: unitList, maintenanceView, createReport,
+// The complaint scenes, one page object each: unitList, maintenanceView, createReport, myReports,
 // mySingleReports, reportDetail and employeIssuesList. Stacked scenes stay in the page, so every
 // locator here takes the one on view.
 import path from 'node:path';
@@ -28,6 +28,15 @@ export const maintenanceView = (page: Page) => ({
   count: (i: number) => shown(page, `maintenanceView.tile.${i}.count`),
   fab: shown(page, 'maintenanceView.fab'),
   createReport: shown(page, 'maintenanceView.menu.createReport'),
+  myReport: shown(page, 'maintenanceView.menu.myReport'),
+});
+
+export const myReports = (page: Page) => ({
+  screen: shown(page, 'myReports.screen'),
+  tab: (key: '0' | '1') => shown(page, `myReports.tab.${key}`),
+  card: (title: string) => rowWith(page, 'myReports.report', title).first(),
+  titles: () => page.locator('[data-testid^="myReports.report."][data-testid$=".title"]:visible').allTextContents(),
+  units: () => page.locator('[data-testid^="myReports.report."][data-testid$=".unit"]:visible').allTextContents(),
 });
 
 export const createReport = (page: Page) => ({
@@ -45,6 +54,7 @@ export const mySingleReports = (page: Page) => ({
   screen: shown(page, 'mySingleReports.screen'),
   heading: shown(page, 'mySingleReports.header.title'),
   empty: shown(page, 'mySingleReports.empty'),
+  loadFailure: shown(page, 'mySingleReports.loadFailure'),
   card: (title: string) => rowWith(page, 'mySingleReports.report', title).first(),
   titles: () => page.locator('[data-testid^="mySingleReports.report."][data-testid$=".title"]:visible').allTextContents(),
   confirmYes: shown(page, 'mySingleReports.confirm.yes'),

@@ -3,6 +3,7 @@
  */
 import type { GatewayCharge } from '../gateway';
 import { dayFromToday } from '../operations/club';
+import { CASH_PAYMENT_CODE } from '../operations/clubPayment';
 import { withSandbox } from './harness';
 
 const sb = withSandbox();
@@ -40,6 +41,16 @@ describe('payment options', () => {
     expect((await options('102'))[0].active_plan).toMatchObject({ plan_type: 'Active', plan_name: 'Yearly Membership' });
     expect((await options('104'))[0].active_plan).toMatchObject({ plan_type: 'Expire' });
     expect((await options('103'))[0].active_plan).toBeUndefined();
+  });
+  it('shows a plan the resident has bought: in the plan history and as the active CLUB plan', async () => {
+    const planHistory = async () => (await payments({ method: 'ownerPaymentPlanHistory', user_id: '101' })).result;
+    expect(await planHistory()).toEqual([]);
+    const cod = await payments({ method: 'Owner_Add_Club_Payment', user_id: '101', plan_id: '1', payment_type: 'COD', payment_data: '' });
+    expect(await planHistory()).toEqual([]);
+    expect(await payments({ method: 'checkPaymentOtp', user_id: '101', check_otp: CASH_PAYMENT_CODE, payId: cod.payId })).toMatchObject({ status: '200' });
+    expect(await planHistory()).toEqual([expect.objectContaining({ plan_name: 'Monthly Membership', payment_type: 'COD' })]);
+    const [club] = (await payments({ method: 'Type_of_Plan', user_id: '101' })).result[0];
+    expect(club.active_plan).toMatchObject({ plan_type: 'Active', plan_name: 'Monthly Membership' });
   });
 });
 

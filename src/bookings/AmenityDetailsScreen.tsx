@@ -14,7 +14,7 @@ import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { allowedTotal, imagesOf, isKind, isPresent, kindOf, listBody, type Amenity } from './amenityKinds';
 import { failureAlert } from './morvaAlert';
-import { Radio } from '../shell/widgets/Radio';
+import { RadioButton } from '../shell/widgets/RadioButton';
 
 const SCENE = 'amenitiesDetails';
 
@@ -160,7 +160,7 @@ export function AmenityDetailsScreen({ data, actiontype }: Props) {
         <DialogFrame testID={`${SCENE}.choice`} onScrimPress={() => setChoosing(false)}>
           <Text style={styles.dialogTitle}>MORVA</Text>
           {list.map((r, i) => (
-            <Radio key={`${String(r.id)}-${i}`} label={String(r.name ?? '')} selected={r.isChecked} onPress={() => onCheckChanged(r)} testID={`${SCENE}.choice.${i}`} />
+            <RadioButton key={`${String(r.id)}-${i}`} label={String(r.name ?? '')} selected={r.isChecked} onPress={() => onCheckChanged(r)} testID={`${SCENE}.choice.${i}`} />
           ))}
           <DialogButtons
             buttons={[

@@ -7,6 +7,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
@@ -110,11 +111,7 @@ export function BookedSlotsScreen({ userId, bookignType, category_Id }: Props) {
     <View style={styles.screen} testID="myBookedSlots.screen">
       <TopBar title="My Booked Slots" />
       <OfflineOverlay />
-      {failure ? (
-        <Text style={styles.failure} testID="myBookedSlots.failure">
-          {failure}
-        </Text>
-      ) : null}
+      <FailureLine text={failure} testID="myBookedSlots.failure" />
       <FlatList
         data={slots}
         keyExtractor={(s, i) => `${String(s.booking_id)}-${i}`}
@@ -143,5 +140,4 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', marginLeft: 4, fontWeight: 'bold' },
   label: { fontSize: 15, fontWeight: 'bold' },
   empty: { textAlign: 'center', fontSize: 18, color: '#616161', marginTop: 40 },
-  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
 });

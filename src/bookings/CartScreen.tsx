@@ -7,8 +7,8 @@ import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
-import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { CountControl, DishPicture, PortionBox, priceText } from './RestaurantParts';
+import { APP_RED } from '../shell/widgets/theme';
+import { CountControl, DishHeading, dishStyles, PortionBox, priceText } from './RestaurantParts';
 import { readCart, setFull, setHalf, setQuntity, writeCart, type CartItem } from './restaurantCart';
 
 type Props = SceneProps<{ userId?: unknown }>;
@@ -44,17 +44,11 @@ export function CartScreen({ userId }: Props) {
   const renderRow = ({ item, index }: { item: CartItem; index: number }) => {
     const id = `myCart.item.${index}`;
     return (
-      <View style={styles.card} testID={id}>
+      <View style={dishStyles.card} testID={id}>
         <TouchableOpacity style={styles.remove} onPress={() => removeToCart(index)} testID={`${id}.remove`} accessibilityLabel="Remove">
           <Icon name="close-circle-outline" size={26} color={APP_RED} />
         </TouchableOpacity>
-        <View style={styles.top}>
-          <DishPicture url={item.image} />
-          <View style={styles.texts}>
-            <Text style={styles.name}>{item.item_name}</Text>
-            <Text style={styles.desc}>{item.item_desc}</Text>
-          </View>
-        </View>
+        <DishHeading item={item} testID={id} inset={28} />
         <View style={styles.row}>
           <PortionBox caption={`Full : ${priceText(item.item_full_price)}`} checked={item.isFullChecked === true} onPress={() => change(index, setFull)} testID={`${id}.full`} />
           <CountControl count={item.quntity} onMinus={() => change(index, (r) => setQuntity(r, -1))} onPlus={() => change(index, (r) => setQuntity(r, 1))} testID={id} />
@@ -65,14 +59,14 @@ export function CartScreen({ userId }: Props) {
   };
 
   return (
-    <View style={styles.screen} testID="myCart.screen">
+    <View style={dishStyles.screen} testID="myCart.screen">
       <TopBar title="My Cart" />
       <OfflineOverlay />
       <FlatList
         data={rows}
         keyExtractor={(_r, i) => String(i)}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={dishStyles.list}
         ListEmptyComponent={
           <Text style={styles.empty} testID="myCart.empty">
             Your Cart is Empty
@@ -92,14 +86,7 @@ export function CartScreen({ userId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  list: { flexGrow: 1, paddingBottom: 90 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, margin: 12, marginBottom: 0, ...RAISED_CARD_SHADOW },
   remove: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
-  top: { flexDirection: 'row', paddingRight: 28 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
-  desc: { fontSize: 14, fontStyle: 'italic', color: '#616161', marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   empty: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#424242', marginTop: 60 },
   checkout: { backgroundColor: APP_RED, borderRadius: 24, paddingVertical: 12, alignItems: 'center', margin: 16 },

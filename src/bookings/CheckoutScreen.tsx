@@ -5,15 +5,16 @@ import { storage } from '../platform/storage';
 import { failedTitle, FAILED_TEXT } from '../payments/paymentPlan';
 import { recordApprovedPayment, resendRecording, type PaymentRecording, type RecordingOutcome } from '../payments/paymentRecording';
 import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
-import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { failureText, listFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { isSuccess, replyMessage, serverCall, type ServerReply } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { RadioButton } from '../shell/widgets/RadioButton';
@@ -30,7 +31,7 @@ import {
   type OrderUnit,
   type PaymentMode,
 } from './checkout';
-import { writeCart, type CartItem } from './restaurantCart';
+import { CART_KEY, writeCart, type CartItem } from './restaurantCart';
 
 type Props = SceneProps<{ userId?: unknown; selectedItemList?: CartItem[] }>;
 
@@ -47,6 +48,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const [unitIndex, setUnitIndex] = useState<number | null>(null);
   const [deliveryId, setDeliveryId] = useState<unknown>(undefined);
   const [mode, setMode] = useState<PaymentMode>('COD');
+  const [settingFailure, setSettingFailure] = useState<string | null>(null);
   const { unrecorded, blocked } = useUnrecordedPayment(CHECKOUT_TAG);
   const submitting = useOneAtATime();
   // The checkout, the cart and the menu close together once the order is placed.
@@ -64,6 +66,8 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
       if (setting.deliveryTypes.length > 0) setDeliveryId(setting.deliveryTypes[0].id);
     } else {
       log.error('Order_Setting failed:', failureText(outcome));
+      // The order can still be sent, without a unit or a delivery type; the resident is told why none show.
+      setSettingFailure(listFailureText(outcome, 'the delivery types and your flats'));
     }
   };
 
@@ -88,8 +92,8 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const refused = (message: string) => alert.show('Morva', message);
 
   const settled = (outcome: RecordingOutcome) => {
-    if (outcome.kind === 'in-flight') return;
-    if (outcome.kind === 'unrecorded') showUnrecorded(outcome.message, () => resend(outcome.recording));
+    if (outcome.kind === 'in-flight') showBeingRecorded();
+    else if (outcome.kind === 'unrecorded') showUnrecorded(outcome.message, () => resend(outcome.recording));
     else if (outcome.kind === 'recorded') placed(outcome.reply);
     else refused(outcome.message);
   };
@@ -110,7 +114,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
     const body = orderBody(userId, contact, choices(), total, paymentData, rows);
     return submitting.run(async () => {
       if (mode === 'PhonePe') {
-        settled(await recordApprovedPayment({ tag: CHECKOUT_TAG, what: 'your order', url: URL, body }));
+        settled(await recordApprovedPayment({ tag: CHECKOUT_TAG, what: 'your order', url: URL, body, storeWhenRecorded: { [CART_KEY]: '[]' } }));
         return;
       }
       const outcome = await serverCall(URL, body);
@@ -139,7 +143,10 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const checkPaymentTypeOnSubmit = () => {
     if (submitting.busy) return;
     if (unrecorded) return resend(unrecorded);
-    if (blocked()) return;
+    if (blocked()) {
+      showBeingRecorded();
+      return;
+    }
     if (mode === 'COD') void checkout(false);
     else openPaytmPayment();
   };
@@ -156,6 +163,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
           <Text style={styles.line} testID="checkout.email">{`Email : ${text(contact.email)}`}</Text>
           <Text style={styles.line} testID="checkout.mobile">{`Mobile : ${text(contact.mobile)}`}</Text>
         </View>
+        <FailureLine text={settingFailure} testID="checkout.failure" />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Select Delivery Type</Text>
           {deliveryTypes.map((d, i) => (

@@ -2,7 +2,7 @@
 // tappable date, the payment choice, the "Book" button and the unrecorded-payment notice.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
-import { Radio } from '../shell/widgets/Radio';
+import { RadioButton } from '../shell/widgets/RadioButton';
 import { APP_RED } from '../shell/widgets/theme';
 
 interface FieldProps {
@@ -46,8 +46,8 @@ export function DateField({ caption, value, onPress, testID }: { caption: string
 export function PaymentChoice({ cash, onChange, testID }: { cash: boolean; onChange(cash: boolean): void; testID: string }) {
   return (
     <View style={styles.field}>
-      <Radio label="Pay in Cash At Office" selected={cash} onPress={() => onChange(true)} testID={`${testID}.cash`} />
-      <Radio label="Pay Online" selected={!cash} onPress={() => onChange(false)} testID={`${testID}.online`} />
+      <RadioButton label="Pay in Cash At Office" selected={cash} onPress={() => onChange(true)} testID={`${testID}.cash`} />
+      <RadioButton label="Pay Online" selected={!cash} onPress={() => onChange(false)} testID={`${testID}.online`} />
     </View>
   );
 }

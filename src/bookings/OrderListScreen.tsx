@@ -9,10 +9,11 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
-import { PlaceholderCards } from '../shell/widgets/PlaceholderCards';
+import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -119,6 +120,8 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
     <View style={styles.screen} testID="myOrder.screen">
       {isDrawer ? <TopBar title="My Order" /> : <ScreenHeader title="My Order" left="back" testID="myOrder.header" />}
       <OfflineOverlay />
+      {/* A reload that failed keeps the orders shown, and says they may be out of date. */}
+      <FailureLine text={orders.length > 0 ? failure : null} testID="myOrder.failure" />
       <FlatList
         data={orders}
         keyExtractor={(o) => String(o.order_id)}
@@ -128,7 +131,7 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
         onRefresh={orders.length > 0 ? () => void getOrderData() : undefined}
         ListEmptyComponent={
           busy ? (
-            <PlaceholderCards testID="myOrder.placeholder" />
+            <PlaceholderBlock testID="myOrder.placeholder" avatar />
           ) : (
             <Text style={styles.empty} testID="myOrder.empty">
               {failure ?? 'No orders found'}

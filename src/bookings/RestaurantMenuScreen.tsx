@@ -9,10 +9,10 @@ import { useSceneMethods } from '../shell/router/sceneMethods';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
-import { PlaceholderCards } from '../shell/widgets/PlaceholderCards';
+import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
-import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { CountControl, DishPicture, PortionBox, priceText } from './RestaurantParts';
+import { APP_RED } from '../shell/widgets/theme';
+import { CountControl, DishHeading, dishStyles, PortionBox, priceText } from './RestaurantParts';
 import { freshRow, hasPortion, readCart, searchRows, setFull, setHalf, setQuntity, storeMenuRow, type CartItem } from './restaurantCart';
 
 type Props = SceneProps<{ userId?: unknown }>;
@@ -89,19 +89,8 @@ export function RestaurantMenuScreen({ userId }: Props) {
   const renderRow = ({ item }: { item: CartItem }) => {
     const id = `restaurant.item.${String(item.item_id)}`;
     return (
-      <View style={styles.card} testID={id}>
-        <View style={styles.top}>
-          <TouchableOpacity
-            onPress={() => open('imageViewerZoom', { title: 'Menu', images: [{ url: item.image, props: {} }], index: 0 })}
-            testID={`${id}.picture`}
-          >
-            <DishPicture url={item.image} />
-          </TouchableOpacity>
-          <View style={styles.texts}>
-            <Text style={styles.name}>{item.item_name}</Text>
-            <Text style={styles.desc}>{item.item_desc}</Text>
-          </View>
-        </View>
+      <View style={dishStyles.card} testID={id}>
+        <DishHeading item={item} onPicture={() => open('imageViewerZoom', { title: 'Menu', images: [{ url: item.image, props: {} }], index: 0 })} testID={id} />
         <View style={styles.portions}>
           <PortionBox caption={`Full : ${priceText(item.item_full_price)}`} checked={item.isFullChecked === true} onPress={() => changeRow(item, setFull)} testID={`${id}.full`} />
           <PortionBox caption={`Half : ${priceText(item.item_half_price)}`} checked={item.isHalfChecked === true} onPress={() => changeRow(item, setHalf)} testID={`${id}.half`} />
@@ -157,16 +146,16 @@ export function RestaurantMenuScreen({ userId }: Props) {
   );
 
   return (
-    <View style={styles.screen} testID="restaurant.screen">
+    <View style={dishStyles.screen} testID="restaurant.screen">
       {header}
       <FlatList
         data={shown}
         keyExtractor={(r) => String(r.item_id)}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={dishStyles.list}
         ListEmptyComponent={
           busy ? (
-            <PlaceholderCards testID="restaurant.placeholder" />
+            <PlaceholderBlock testID="restaurant.placeholder" avatar />
           ) : failure ? (
             <Text style={styles.failure} testID="restaurant.failure">
               {failure}
@@ -180,13 +169,6 @@ export function RestaurantMenuScreen({ userId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  list: { flexGrow: 1, paddingBottom: 90 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, margin: 12, marginBottom: 0, ...RAISED_CARD_SHADOW },
-  top: { flexDirection: 'row' },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
-  desc: { fontSize: 14, fontStyle: 'italic', color: '#616161', marginTop: 4 },
   portions: { flexDirection: 'row', marginTop: 8 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   cartButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: APP_RED, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 12 },

@@ -7,7 +7,7 @@ import { dateTimePicker } from '../platform/dateTimePicker';
 import { ApiConstants as A } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
-import { Radio } from '../shell/widgets/Radio';
+import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
 import { checkVenue, digitsOnly, EARLY_TIME_TEXT, earliestMinute, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
@@ -74,9 +74,9 @@ export function VenueBookingScreen({ data, actiontype }: Props) {
       <ScrollView contentContainerStyle={formStyles.body}>
         <FormField label="Event's name" hint="Enter event name here" value={form.event} onChangeText={(t) => set('event', t)} error={errors.event} testID={`${SCENE}.event`} />
         <View style={{ flexDirection: 'row' }}>
-          <Radio label="Daily" selected={!form.hourly} onPress={() => setKind(false)} testID={`${SCENE}.daily`} />
+          <RadioButton label="Daily" selected={!form.hourly} onPress={() => setKind(false)} testID={`${SCENE}.daily`} />
           <View style={{ width: 24 }} />
-          <Radio label="Hourly" selected={form.hourly} onPress={() => setKind(true)} testID={`${SCENE}.hourly`} />
+          <RadioButton label="Hourly" selected={form.hourly} onPress={() => setKind(true)} testID={`${SCENE}.hourly`} />
         </View>
         <Text style={formStyles.line} testID={`${SCENE}.charges`}>
           {`Daily Charges: Rs. ${String(venueRate(venue, form.hourly) ?? '')} ${form.hourly ? 'per Hour' : 'per day'}. (${String(venue.opening_time ?? '')} - ${String(venue.closing_time ?? '')})`}

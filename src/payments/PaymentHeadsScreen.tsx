@@ -8,6 +8,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { DialogButtons, DialogFrame, DialogText } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -26,7 +27,7 @@ import {
   SOCIETY_PAYMENT_URL,
   type PaymentHead,
 } from './societyPayments';
-import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
 
 type Props = SceneProps<{ data?: PaymentRequest['data']; actionType?: unknown }>;
 
@@ -65,7 +66,10 @@ export function PaymentHeadsScreen({ data }: Props) {
   }, []);
 
   const settled = (outcome: RecordingOutcome) => {
-    if (outcome.kind === 'in-flight') return;
+    if (outcome.kind === 'in-flight') {
+      showBeingRecorded();
+      return;
+    }
     if (outcome.kind === 'unrecorded') {
       showUnrecorded(outcome.message, () => retry(outcome.recording));
       return;
@@ -137,11 +141,7 @@ export function PaymentHeadsScreen({ data }: Props) {
     <View style={styles.screen} testID="paymentHeads.screen">
       <ScreenHeader title="Payment Heads" left="back" testID="paymentHeads.header" />
       <UnrecordedBanner visible={unrecorded !== null} busy={recording.busy} onRetry={() => retry(unrecorded)} testID="paymentHeads.unrecorded" />
-      {failure ? (
-        <Text style={styles.failure} testID="paymentHeads.failure">
-          {failure}
-        </Text>
-      ) : null}
+      <FailureLine text={failure} testID="paymentHeads.failure" />
       <FlatList data={heads} keyExtractor={(h, i) => `${shownText(h.id)}-${i}`} renderItem={renderHead} contentContainerStyle={styles.list} />
       {dialogHead && dialog ? (
         <DialogFrame testID="paymentHeads.dialog" onScrimPress={() => setDialogHead(null)}>
@@ -178,7 +178,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
   unit: { fontSize: 14, color: '#616161', marginTop: 2 },
   amount: { fontSize: 16, color: GREEN, fontWeight: 'bold', marginTop: 4 },
-  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
   dialogLine: { fontSize: 15, color: '#424242', marginBottom: 4 },
   amountBox: { borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4, padding: 10, marginTop: 8 },
 });

@@ -6,6 +6,7 @@ import { ApiConstants } from '../shell/ApiConstants';
 import { listFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import { isSuccess, serverCall } from '../shell/serverCall';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { Icon } from '../shell/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -110,11 +111,7 @@ export function PaymentOptionsScreen() {
           </HeaderButton>
         }
       />
-      {failure ? (
-        <Text style={styles.failure} testID="paymentOptions.failure">
-          {failure}
-        </Text>
-      ) : null}
+      <FailureLine text={failure} testID="paymentOptions.failure" />
       <FlatList data={shown} keyExtractor={(o, i) => `${String(o.type)}-${i}`} renderItem={renderOption} contentContainerStyle={styles.list} />
     </View>
   );
@@ -129,5 +126,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: '#212121' },
   button: { backgroundColor: APP_RED, borderRadius: 20, paddingVertical: 10, alignItems: 'center', marginTop: 10 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
 });

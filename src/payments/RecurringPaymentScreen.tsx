@@ -8,6 +8,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { isSuccess, replyMessage, serverCall, type ServerReply } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { DialogCard } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -27,7 +28,7 @@ import {
   type DueMonth,
   type PaymentHead,
 } from './societyPayments';
-import { showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
 
 type Props = SceneProps<{ rowData: PaymentHead; actionType?: unknown }>;
 
@@ -79,7 +80,10 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
     alert.show(title, message, [{ text: 'OK', onPress: () => status === '200' && void getPaymentSlot() }]);
 
   const settled = (outcome: RecordingOutcome) => {
-    if (outcome.kind === 'in-flight') return;
+    if (outcome.kind === 'in-flight') {
+      showBeingRecorded();
+      return;
+    }
     if (outcome.kind === 'unrecorded') {
       showUnrecorded(outcome.message, () => retry(outcome.recording));
       return;
@@ -146,11 +150,7 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
     <View style={styles.screen} testID="paymentRecurring.screen">
       <ScreenHeader title={`${shownText(head.head)} ${shownText(head.unit_title)}`} left="back" testID="paymentRecurring.header" />
       <UnrecordedBanner visible={unrecorded !== null} busy={recording.busy} onRetry={() => retry(unrecorded)} testID="paymentRecurring.unrecorded" />
-      {failure ? (
-        <Text style={styles.failure} testID="paymentRecurring.failure">
-          {failure}
-        </Text>
-      ) : null}
+      <FailureLine text={failure} testID="paymentRecurring.failure" />
       {payNowBtn ? (
         <TouchableOpacity style={styles.payNow} onPress={openPaytmPayment} testID="paymentRecurring.payNow">
           <Text style={styles.payNowText}>{`Pay Now (Rs.${total})`}</Text>
@@ -176,5 +176,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: '#424242', marginTop: 2 },
   payNow: { backgroundColor: APP_RED, borderRadius: 24, paddingVertical: 12, alignItems: 'center', margin: 12, marginBottom: 0 },
   payNowText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  failure: { color: '#c62828', fontSize: 15, padding: 12, textAlign: 'center' },
 });

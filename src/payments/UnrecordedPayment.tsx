@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { APP_RED } from '../shell/widgets/theme';
-import { hasUnsettledRecording, usePaymentRecordings, type PaymentRecording } from './paymentRecording';
+import { hasUnsettledRecording, RECORDING_TEXT, usePaymentRecordings, type PaymentRecording } from './paymentRecording';
 
 /** The oldest kept recording of `tag`, and whether paying again must wait (one kept or being sent). */
 export function useUnrecordedPayment(tag: string): { unrecorded: PaymentRecording | null; blocked: () => boolean } {
@@ -15,6 +15,11 @@ export function useUnrecordedPayment(tag: string): { unrecorded: PaymentRecordin
 /** The alert after a recording that failed: the reason, and "Retry" to send the same body again. */
 export function showUnrecorded(message: string, retry: () => void): void {
   alert.show('Morva', message, [{ text: 'Later' }, { text: 'Retry', onPress: retry }]);
+}
+
+/** A tap that finds its payment being recorded already (by the app's start, say): its answer comes first. */
+export function showBeingRecorded(): void {
+  alert.show('Morva', RECORDING_TEXT.inFlight);
 }
 
 export function UnrecordedBanner({ visible, busy, onRetry, testID }: { visible: boolean; busy: boolean; onRetry: () => void; testID: string }) {

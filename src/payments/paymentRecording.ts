@@ -18,6 +18,8 @@
 // and `tellRecordingOutcome` shows the resident what came of a recording no screen waits for.
 // `usePaymentRecordings(tag)` gives a screen the stored and in-flight recordings of its tag, so
 // its pay buttons send nothing while one of them is unrecorded or being recorded.
+// `storeWhenRecorded` names device-storage entries to write once it is recorded (the checkout's
+// emptied cart), so they follow the recording to a later start.
 import { useEffect, useState } from 'react';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
@@ -34,6 +36,11 @@ export interface ApprovedPayment {
   url: string;
   /** The recording request, sent exactly so, as often as needed. */
   body: RequestBody;
+  /**
+   * Device-storage entries written once the server has recorded it, by whichever screen or start
+   * sends it (a placed order empties the stored cart even when it is recorded after a reload).
+   */
+  storeWhenRecorded?: Record<string, string>;
 }
 
 export interface PaymentRecording extends ApprovedPayment {
@@ -151,6 +158,12 @@ async function forget(id: string): Promise<void> {
   await inQueue(async () => writeStored((await readStored()).filter((r) => r.id !== id)));
 }
 
+async function storeAfterRecording(recording: PaymentRecording): Promise<void> {
+  const entries = recording.storeWhenRecorded;
+  if (!entries || typeof entries !== 'object') return;
+  for (const [key, value] of Object.entries(entries)) if (typeof value === 'string') await storage.setItem(key, value);
+}
+
 /** Sends a stored recording (the same body every time) and settles it by the server's answer. */
 export async function resendRecording(recording: PaymentRecording): Promise<RecordingOutcome> {
   if (sending.has(recording.id)) return { kind: 'in-flight', recording };
@@ -167,6 +180,7 @@ export async function resendRecording(recording: PaymentRecording): Promise<Reco
     await forget(recording.id);
     const reply = (outcome as { ok: true; reply: ServerReply }).reply;
     if (judged === 'recorded') {
+      await storeAfterRecording(recording);
       return { kind: 'recorded', recording, reply, message: replyMessage(reply) || RECORDING_TEXT.recorded(recording.what || 'it') };
     }
     log.error('payment recording refused:', recording.tag, recording.id, replyMessage(reply));

@@ -1,10 +1,11 @@
 // A complaint desk without a staff role: every complaint in three tabs by `status_key`, assignment
 // to a building management user, close after a confirmation, and the detail.
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { DropDown } from '../platform/dropDown';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
+import { loadFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
@@ -14,6 +15,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { AssignIssueDialog } from '../shell/widgets/AssignIssueDialog';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
@@ -47,6 +49,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
   const [complaints, setComplaints] = useState<IssueRow[]>([]);
   const [actedOn, setActedOn] = useState<Id>('');
   const [remark, setRemark] = useState('');
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -55,6 +58,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ISSUES_LIST, user_id: userId });
     if (!mounted.current) return;
     setLoading(false);
+    setLoadFailure(loadFailureText(outcome, 'the complaints'));
     if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
   }, [userId]);
 
@@ -108,7 +112,12 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={loading ? <PlaceholderBlock testID="allReports.loading" blocks={2} lines={3} /> : null}
+        ListHeaderComponent={
+          <>
+            <FailureLine text={loadFailure} testID="allReports.loadFailure" />
+            {loading ? <PlaceholderBlock testID="allReports.loading" blocks={2} lines={3} /> : null}
+          </>
+        }
         renderItem={({ item, index }) => {
           const id = `allReports.issue.${index}`;
           return (
@@ -148,16 +157,13 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
           onClose={() => setAssigning(false)}
           onAssign={() => void assignApi()}
           userPicker={
-            <Picker
+            <DropDown
+              items={users.map((u) => ({ label: u.name, value: String(u.id) }))}
               selectedValue={String(chosenUser)}
-              onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === String(value))?.id ?? '')}
+              placeholder="Select User"
+              onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}
               testID="allReports.assign.user"
-            >
-              <Picker.Item label="Select User" value="" />
-              {users.map((u) => (
-                <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
-              ))}
-            </Picker>
+            />
           }
         />
       ) : null}

@@ -1,12 +1,12 @@
 // The complaint form of one unit: location and sub-location, title, description, photos and a
 // further remark, sent as Create_Report; on success the dashboard reloads its counts.
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
+import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText, FAILURE_TEXT } from '../shell/failureText';
+import { failureText, FAILURE_TEXT, listFailureText, loadFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
@@ -14,6 +14,7 @@ import { useCloseSelf } from '../shell/router/sceneRoute';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PhotoBox } from '../shell/widgets/PhotoStrip';
 import { APP_RED } from '../shell/widgets/theme';
@@ -22,7 +23,7 @@ import { checkReportForm, createReportBody, listOf, type ComplaintLocation, type
 
 type Props = SceneProps<{ unit_id?: unknown; location_id?: unknown; userId?: unknown }>;
 
-/** A picker yields the text of an entry's id (a browser select knows only texts): back to the id as the reply gave it. */
+/** A drop-down yields the text of an entry's id: back to the id as the reply gave it. */
 const pickedId = (list: ComplaintLocation[], value: unknown): Id => list.find((l) => String(l.loc_id) === String(value))?.loc_id ?? 0;
 
 export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
@@ -39,6 +40,8 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
   const [other, setOther] = useState('');
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const [photos, setPhotos] = useState<PhotoAttachment[]>([]);
+  const [locationFailure, setLocationFailure] = useState<string | null>(null);
+  const [subLocationFailure, setSubLocationFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   // The location whose sub-locations the form waits for: a reply for an earlier pick is dropped.
   const wantedLocation = useRef<Id>(0);
@@ -50,6 +53,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
       const outcome = await serverCall(ApiConstants.URL_GENERAL_API, { method: ApiConstants.METHOD_GET_UNITLOCATION, unit_id: location_id });
       if (!mounted.current) return;
       if (outcome.ok && outcome.reply.status === '200') setLocations(listOf<ComplaintLocation>(outcome.reply.result));
+      setLocationFailure(loadFailureText(outcome, 'the locations'));
       setLoadingLists(false);
       setSubSpinner(false);
     };
@@ -68,6 +72,8 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
       loc_id: locId,
     });
     if (!mounted.current || wantedLocation.current !== locId) return;
+    // A refusal means the location has no sub-locations; a failed request is said, then taken alike.
+    setSubLocationFailure(outcome.ok ? null : listFailureText(outcome, 'the sub-locations'));
     if (outcome.ok && outcome.reply.status === '200') {
       setSubLocations(listOf<ComplaintLocation>(outcome.reply.result));
     } else {
@@ -85,6 +91,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
     // A sub-location belongs to one location: a new pick starts without one.
     setSubLocation(0);
     setSubLocations([]);
+    setSubLocationFailure(null);
     wantedLocation.current = locId;
     if (locId === 0) {
       setSubSpinner(false);
@@ -111,7 +118,9 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
     } else if (outcome.kind === 'cancelled') {
       log.info('User cancelled image picker');
     } else {
+      // A photo that could not be taken is said; a cancel is the person's own choice.
       log.info('ImagePicker Error: ', outcome.message);
+      alert.show('', `The photo was not added. ${outcome.message}`);
     }
   };
 
@@ -172,25 +181,29 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
           </Text>
         ) : null}
         <View style={styles.pickerBox}>
-          <Picker selectedValue={String(location)} onValueChange={onLocationValueChange} testID="createReport.location">
-            <Picker.Item label="Select Location" value="0" />
-            {locations.map((l) => (
-              <Picker.Item key={String(l.loc_id)} label={l.loc_name} value={String(l.loc_id)} />
-            ))}
-          </Picker>
+          <DropDown
+            items={locations.map((l) => ({ label: l.loc_name, value: String(l.loc_id) }))}
+            selectedValue={String(location)}
+            placeholder="Select Location"
+            onValueChange={onLocationValueChange}
+            testID="createReport.location"
+          />
         </View>
+        <FailureLine text={locationFailure} testID="createReport.locationFailure" />
         <View style={styles.pickerBox}>
           {subSpinner ? (
             <ActivityIndicator style={styles.subSpinner} color={APP_RED} testID="createReport.subLocation.spinner" />
           ) : (
-            <Picker selectedValue={String(subLocation)} onValueChange={onSubLocationValueChange} testID="createReport.subLocation">
-              <Picker.Item label="Sub Location" value="0" />
-              {subLocations.map((l) => (
-                <Picker.Item key={String(l.loc_id)} label={l.loc_name} value={String(l.loc_id)} />
-              ))}
-            </Picker>
+            <DropDown
+              items={subLocations.map((l) => ({ label: l.loc_name, value: String(l.loc_id) }))}
+              selectedValue={String(subLocation)}
+              placeholder="Sub Location"
+              onValueChange={onSubLocationValueChange}
+              testID="createReport.subLocation"
+            />
           )}
         </View>
+        <FailureLine text={subLocationFailure} testID="createReport.subLocationFailure" />
         <TextInput
           style={[styles.input, styles.multiline]}
           placeholder="Description"

@@ -12,7 +12,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
 import { useMounted } from '../shell/useMounted';
 import { replyMessage, serverCall } from '../shell/serverCall';
-import { FAILURE_TEXT } from '../shell/failureText';
+import { FAILURE_TEXT, listFailureText } from '../shell/failureText';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
@@ -49,11 +49,18 @@ export function MaintenanceDashboardScreen({ unit_id, location_id, unit_name, sc
     const outcome = await serverCall(ApiConstants.URL_GENERAL_API, { method: ApiConstants.METHOD_UNIT_DASHBOARD, user_id: uid, unit_id });
     if (!mounted.current) return;
     setLoading(false);
-    if (!outcome.ok) return;
+    // A failed load keeps the last counts and says they are not current.
+    if (!outcome.ok) {
+      alert.show('', listFailureText(outcome, 'the complaint counts'));
+      return;
+    }
     if (outcome.reply.status === '200') {
       const next = readCounts(outcome.reply.result);
       if (next) setCounts(next);
-      else log.error('Unit_Dashboard: a "200" reply without a first record');
+      else {
+        log.error('Unit_Dashboard: a "200" reply without a first record');
+        alert.show('', `Could not load the complaint counts. ${FAILURE_TEXT.unreadable}`);
+      }
       return;
     }
     alert.show('', replyMessage(outcome.reply, FAILURE_TEXT.notDone));

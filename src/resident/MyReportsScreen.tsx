@@ -8,7 +8,9 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
 import { useMounted } from '../shell/useMounted';
 import { serverCall, type RequestBody } from '../shell/serverCall';
+import { loadFailureText } from '../shell/failureText';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
@@ -28,18 +30,22 @@ export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props)
   const [loading, setLoading] = useState(true);
   const [accepted, setAccepted] = useState<ReportRow[]>([]);
   const [closed, setClosed] = useState<ReportRow[]>([]);
+  // Per tab: why its last load brought no rows (its earlier rows stay).
+  const [failures, setFailures] = useState<Record<'0' | '1', string | null>>({ '0': null, '1': null });
   const mounted = useMounted();
 
-  const load = useCallback(async (body: RequestBody, keep: (rows: ReportRow[]) => void) => {
+  const load = useCallback(async (tabKey: '0' | '1', body: RequestBody, keep: (rows: ReportRow[]) => void) => {
     setLoading(true);
     const outcome = await serverCall(ApiConstants.URL_REPORTS_LOG_API, body);
     if (!mounted.current) return;
     setLoading(false);
+    const failure = loadFailureText(outcome, 'the complaints');
+    setFailures((f) => ({ ...f, [tabKey]: failure }));
     if (outcome.ok && outcome.reply.status === '200') keep(listOf<ReportRow>(outcome.reply.result));
   }, []);
 
-  const getAcceptedReport = useCallback(() => load(reportsByStatusBody('Accepted', userId, unit_id), setAccepted), [load, userId, unit_id]);
-  const getClosedReport = useCallback(() => load(reportsByStatusBody('Completed', userId, unit_id), setClosed), [load, userId, unit_id]);
+  const getAcceptedReport = useCallback(() => load('0', reportsByStatusBody('Accepted', userId, unit_id), setAccepted), [load, userId, unit_id]);
+  const getClosedReport = useCallback(() => load('1', reportsByStatusBody('Completed', userId, unit_id), setClosed), [load, userId, unit_id]);
   const loadBoth = useCallback(() => {
     void getAcceptedReport();
     void getClosedReport();
@@ -58,7 +64,12 @@ export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props)
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={loading ? <PlaceholderBlock testID="myReports.loading" blocks={2} lines={3} avatar /> : null}
+        ListHeaderComponent={
+          <>
+            <FailureLine text={failures[tab]} testID="myReports.loadFailure" />
+            {loading ? <PlaceholderBlock testID="myReports.loading" blocks={2} lines={3} avatar /> : null}
+          </>
+        }
         renderItem={({ item, index }) => (
           <ReportCard
             testID={`myReports.report.${index}`}

@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { linking } from '../platform/linking';
 import { ApiConstants } from '../shell/ApiConstants';
+import { FAILURE_TEXT, loadFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
@@ -13,6 +14,7 @@ import { serverCall } from '../shell/serverCall';
 import { useMounted } from '../shell/useMounted';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
@@ -39,6 +41,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
   const [loading, setLoading] = useState(true);
   const [report, setReport] = useState<IssueDetail | null>(null);
   const [progress, setProgress] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const mounted = useMounted();
   const closing = useCloseIssue({
     testID: 'reportDetail.confirm',
@@ -58,6 +61,8 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
       if (!mounted.current) return;
       const first = outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result) ? outcome.reply.result[0] : undefined;
       if (first && typeof first === 'object') setReport(first as IssueDetail);
+      // Without a report the body says why; the header's back arrow stays the way out.
+      else setLoadFailure(loadFailureText(outcome, 'the complaint') ?? `Could not load the complaint. ${FAILURE_TEXT.unreadable}`);
       setLoading(false);
     };
     void getReportDetails();
@@ -65,7 +70,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
 
   // Newest first, worked out once per loaded report so every drawing shows the same order.
   const replies = useMemo(() => repliesNewestFirst(report?.replies), [report]);
-  const images = useMemo(() => (Array.isArray(report?.images) ? report.images : []), [report]);
+  const images = useMemo(() => (Array.isArray(report?.images) ? report.images.filter((i): i is string => typeof i === 'string') : []), [report]);
 
   const callUs = (number: unknown) => {
     const address = dialAddress(number);
@@ -142,7 +147,9 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
           ))}
         </ScrollView>
       ) : (
-        <View style={styles.notLoaded} testID="reportDetail.notLoaded" />
+        <View style={styles.notLoaded} testID="reportDetail.notLoaded">
+          <FailureLine text={loadFailure} testID="reportDetail.loadFailure" />
+        </View>
       )}
       {closing.dialog}
       <ProgressDialog visible={progress} testID="reportDetail.progress" />

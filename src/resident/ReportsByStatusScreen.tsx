@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText, FAILURE_TEXT } from '../shell/failureText';
+import { failureText, FAILURE_TEXT, loadFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useSceneMethods } from '../shell/router/sceneMethods';
@@ -12,6 +12,7 @@ import { serverCall } from '../shell/serverCall';
 import { useMounted } from '../shell/useMounted';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { useCloseIssue } from './CloseConfirmDialog';
 import { listOf, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
@@ -24,12 +25,15 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
   const [title] = useState(String(openedWith ?? ''));
   const [rows, setRows] = useState<ReportRow[]>([]);
   const [progress, setProgress] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
   const getReports = useCallback(async () => {
     const outcome = await serverCall(ApiConstants.URL_REPORTS_LOG_API, reportsByStatusBody(title, userId, unit_id));
-    if (!mounted.current || !outcome.ok) return;
+    if (!mounted.current) return;
+    setLoadFailure(loadFailureText(outcome, 'the complaints'));
+    if (!outcome.ok) return;
     setRows(outcome.reply.status === '200' ? listOf<ReportRow>(outcome.reply.result) : []);
   }, [title, userId, unit_id]);
 
@@ -57,6 +61,7 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={<FailureLine text={loadFailure} testID="mySingleReports.loadFailure" />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText} testID="mySingleReports.empty">

@@ -3,12 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
-import { log } from '../shell/log';
+import { loadFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import { serverCall } from '../shell/serverCall';
 import { FadeInView } from '../shell/widgets/FadeInView';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -18,6 +19,7 @@ import { listOf, type UserUnit } from './complaints';
 export function UnitListScreen() {
   const [units, setUnits] = useState<UserUnit[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -28,8 +30,9 @@ export function UnitListScreen() {
       const outcome = await serverCall(ApiConstants.URL_GENERAL_API, { method: ApiConstants.METHOD_GET_USERUNITS, user_id: uid });
       if (!live) return;
       setLoading(false);
+      // A refusal leaves the list empty; either way the screen says the units could not be loaded.
+      setLoadFailure(loadFailureText(outcome, 'your units'));
       if (outcome.ok && outcome.reply.status === '200') setUnits(listOf<UserUnit>(outcome.reply.result));
-      else if (outcome.ok) log.info('units refused: the list stays empty');
     };
     void getAllUnit();
     return () => {
@@ -45,6 +48,7 @@ export function UnitListScreen() {
       <TopBar title="Select Unit" />
       <OfflineOverlay />
       {loading ? <PlaceholderBlock testID="unitList.loading" blocks={1} lines={1} avatar /> : null}
+      <FailureLine text={loadFailure} testID="unitList.loadFailure" />
       <FlatList
         data={units}
         keyExtractor={(unit, index) => `${String(unit.unit_id)}-${index}`}

@@ -70,7 +70,9 @@ export interface PhotoAttachment {
 }
 
 export { isReportPush } from '../shell/push/readPushType';
-export { listOf } from '../shell/replyList';
+import { listOf } from '../shell/replyList';
+
+export { listOf };
 
 /** The four dashboard tiles, in order. */
 export const DASHBOARD_TILES = [
@@ -164,7 +166,7 @@ export const openerToReload = (where: unknown): string | null =>
   typeof where === 'string' && Object.prototype.hasOwnProperty.call(RELOAD_AFTER_CLOSE, where) ? RELOAD_AFTER_CLOSE[where] : null;
 
 /** The reply cards' order: newest first, a new list so the record keeps its own order. */
-export const repliesNewestFirst = (replies: readonly IssueReply[] | undefined): IssueReply[] => (Array.isArray(replies) ? [...replies].reverse() : []);
+export const repliesNewestFirst = (replies: unknown): IssueReply[] => [...listOf<IssueReply>(replies)].reverse();
 
 /** The dial address of a number: digits with an optional leading "+"; anything else is not dialled. */
 export function dialAddress(number: unknown): string | null {

@@ -49,3 +49,7 @@ export function listFailureText(outcome: ServerOutcome, what = 'the list'): stri
   const why = outcome.ok ? replyMessage(outcome.reply, FAILURE_TEXT.notDone) : problemText(outcome.problem);
   return `Could not load ${what}. ${why}`;
 }
+
+/** `listFailureText` for a load that did not answer "200", or null when it did. */
+export const loadFailureText = (outcome: ServerOutcome, what?: string): string | null =>
+  outcome.ok && outcome.reply.status === '200' ? null : listFailureText(outcome, what);

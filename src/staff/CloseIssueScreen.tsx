@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOp
 import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { actionFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
@@ -43,7 +43,12 @@ export function CloseIssueScreen({ issueId, issueTitle, userId }: Props) {
   const selectPhotoTapped = async () => {
     const outcome = await imagePicker.pickImage({ maxWidth: 500, maxHeight: 500, quality: 1 });
     if (outcome.kind === 'picked' && mounted.current) setPhotos((list) => [...list, { image: photoAttachment(outcome.image) }]);
-    else if (outcome.kind !== 'picked') log.info('photo picker:', outcome.kind === 'error' ? outcome.message : 'cancelled');
+    else if (outcome.kind === 'cancelled') log.info('photo picker: cancelled');
+    else if (outcome.kind === 'error') {
+      // A photo that could not be taken is said; a cancel is the person's own choice.
+      log.info('photo picker:', outcome.message);
+      alert.show('', `The photo was not added. ${outcome.message}`);
+    }
   };
 
   const isValid = (): boolean => {
@@ -74,7 +79,7 @@ export function CloseIssueScreen({ issueId, issueTitle, userId }: Props) {
         alert.show('Success', replyMessage(outcome.reply), [{ text: 'OK', onPress: closeSelf }]);
       } else {
         // Nothing was completed: say so, and keep the form as it is.
-        alert.show('', failureText(outcome) ?? '');
+        alert.show('', actionFailureText(outcome, 'The complaint was not completed.') ?? '');
       }
     });
 

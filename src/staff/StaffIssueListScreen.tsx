@@ -1,13 +1,13 @@
 // The staff complaint desk: the complaints the server gives this staff member, in tabs by status;
 // assign (Manager), close with photos and a remark, re-open, and the detail. Reloads on complaint pushes.
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
+import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText, FAILURE_TEXT } from '../shell/failureText';
+import { failureText, FAILURE_TEXT, loadFailureText } from '../shell/failureText';
 import { useForegroundPush } from '../shell/push/readPushType';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -18,6 +18,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { AssignIssueDialog, assignDialogStyles } from '../shell/widgets/AssignIssueDialog';
 import { DialogCard, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
@@ -46,6 +47,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const [assignRemark, setAssignRemark] = useState('');
   const [closePhotos, setClosePhotos] = useState<{ image: string }[]>([]);
   const [closeRemark, setCloseRemark] = useState('');
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -54,6 +56,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ISSUES_LIST, user_id: userId, user_type });
     if (!mounted.current) return;
     setLoading(false);
+    setLoadFailure(loadFailureText(outcome, 'the complaints'));
     if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
   }, [userId, user_type]);
 
@@ -168,7 +171,12 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={loading ? <PlaceholderBlock testID="employeIssuesList.loading" blocks={2} lines={3} /> : null}
+        ListHeaderComponent={
+          <>
+            <FailureLine text={loadFailure} testID="employeIssuesList.loadFailure" />
+            {loading ? <PlaceholderBlock testID="employeIssuesList.loading" blocks={2} lines={3} /> : null}
+          </>
+        }
         ListEmptyComponent={
           <Text style={styles.empty} testID="employeIssuesList.empty">
             No data available
@@ -239,21 +247,24 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
           above={
             <>
               <Text style={assignDialogStyles.label}>Management User Role</Text>
-              <Picker selectedValue={role === null ? '' : String(role)} onValueChange={onEmployeUserRoleChange} testID="employeIssuesList.assign.role">
-                <Picker.Item label="Select User Role" value="" />
-                {roles.map((r) => (
-                  <Picker.Item key={String(r.id)} label={r.name} value={String(r.id)} />
-                ))}
-              </Picker>
+              <DropDown
+                items={roles.map((r) => ({ label: r.name, value: String(r.id) }))}
+                selectedValue={role === null ? null : String(role)}
+                placeholder="Select User Role"
+                onValueChange={onEmployeUserRoleChange}
+                testID="employeIssuesList.assign.role"
+              />
             </>
           }
           userPicker={
             users.length > 0 ? (
-              <Picker selectedValue={String(selectedUser)} onValueChange={onEmployeUserChange} testID="employeIssuesList.assign.user">
-                {users.map((u) => (
-                  <Picker.Item key={String(u.id)} label={u.name} value={String(u.id)} />
-                ))}
-              </Picker>
+              <DropDown
+                items={users.map((u) => ({ label: u.name, value: String(u.id) }))}
+                selectedValue={String(selectedUser)}
+                placeholder="Select User"
+                onValueChange={onEmployeUserChange}
+                testID="employeIssuesList.assign.user"
+              />
             ) : (
               <ActivityIndicator color={APP_RED} testID="employeIssuesList.assign.userSpinner" />
             )

@@ -123,6 +123,17 @@ describe('order list', () => {
     expect(screen.getByTestId('myOrder.header.back')).toBeTruthy();
   });
 
+  it('a reload that fails keeps the orders shown and says it could not load them', async () => {
+    install({ All_Orders: { status: '200', result: [order('1', 'Pending')] } });
+    render(<OrderListScreen sceneKey="myOrder" isDrawer userId="101" />);
+    await screen.findByText('Order : ORD1001');
+    expect(screen.queryByTestId('myOrder.failure')).toBeNull();
+    answers.All_Orders = DROP;
+    act(() => pushFake.emitMessage({ data: { title: 'Order', data: '{"type":"Order_Satus","order_id":"1"}' } }));
+    expect(await screen.findByTestId('myOrder.failure')).toHaveTextContent(/Could not load your orders/);
+    expect(screen.getByText('Order : ORD1001')).toBeTruthy();
+  });
+
   it('reloads on an order push only, and applies only the newest reply', async () => {
     install({ All_Orders: { status: '200', result: [order('1', 'Pending')] } });
     render(<OrderListScreen sceneKey="myOrder" isDrawer userId="101" />);

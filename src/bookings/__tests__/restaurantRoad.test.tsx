@@ -99,6 +99,15 @@ it('a COD order sent before the settings answer carries no unit; after "200" the
   held.resolve(undefined);
 });
 
+it('settings that could not load say so, and the order still goes without a unit', async () => {
+  answers.Order_Setting = DROP;
+  await fillCartAndCheckout();
+  expect(await screen.findByTestId('checkout.failure')).toHaveTextContent(/^Could not load the delivery types and your flats\./);
+  fireEvent.press(screen.getByTestId('checkout.submit'));
+  await waitFor(() => expect(alertFake.last()?.title).toBe('Successfull'));
+  expect(JSON.parse(fake.bodies('new_customer_order')[0]).contactDetails).not.toHaveProperty('block_id');
+});
+
 it('a refused order shows the server\'s message and keeps the cart', async () => {
   answers.new_customer_order = { status: '400', message: 'The price of Paneer Tikka has changed, please order again', result: [{ msg: 'The price of Paneer Tikka has changed, please order again' }] };
   await fillCartAndCheckout();

@@ -7,7 +7,8 @@ import { alertFake } from '../../test/fakes';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { PaymentHeadsScreen } from '../PaymentHeadsScreen';
 import { RecurringPaymentScreen } from '../RecurringPaymentScreen';
-import { RECORDINGS_KEY } from '../paymentRecording';
+import { RECORDING_TEXT, RECORDINGS_KEY } from '../paymentRecording';
+import { deferred } from '../../test/gatewayFake';
 
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), open: jest.fn(), openDrawer: jest.fn() }));
 
@@ -111,6 +112,20 @@ describe('payment heads', () => {
     expect(sent[1]).toBe(sent[0]);
     await waitFor(() => expect(screen.queryByTestId('paymentHeads.unrecorded')).toBeNull());
     expect(await AsyncStorage.getItem(RECORDINGS_KEY)).toBeNull();
+  });
+
+  it('a kept recording is sent again when the screen opens; "Retry" meanwhile says so and sends nothing more', async () => {
+    const body = { method: 'createSocietyPayment', user_id: '101', payment_head_id: '3', payment_type: 'ONLINE', payment_data: PAID, unit_id: '1', unit_title: 'A-101', start_Date: '05-11-2026' };
+    const kept = { id: 'k1', tag: 'PaymentHeads', what: 'Diwali Celebration', url: 'http://x/Club_payment_Api.php/', body, storedAt: 1 };
+    await AsyncStorage.setItem(RECORDINGS_KEY, JSON.stringify([kept]));
+    const held = deferred();
+    answers.createSocietyPayment = held.promise.then(() => ({ status: '200', result: [{ msg: 'Your payment has been recorded' }] }));
+    render(<PaymentHeadsScreen sceneKey="paymentHeads" />);
+    fireEvent.press(await screen.findByTestId('paymentHeads.unrecorded.retry'));
+    await waitFor(() => expect(alertFake.last()?.message).toBe(RECORDING_TEXT.inFlight));
+    held.resolve(undefined);
+    await waitFor(() => expect(alertFake.last()?.message).toBe('Your payment has been recorded'));
+    expect(recorder.bodies('createSocietyPayment')).toEqual([JSON.stringify(body)]);
   });
 
   it('a list that could not load says so', async () => {

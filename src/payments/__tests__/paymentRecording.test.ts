@@ -110,6 +110,20 @@ describe('sending again what is kept', () => {
     expect(fake.bodies('createSocietyPayment')).toHaveLength(0);
   });
 
+  it('writes what a payment asks to store once recorded, also when that is at the next start, and not on a refusal', async () => {
+    reply = DROP;
+    await AsyncStorage.setItem('mycart_list', '[{"item_id":"1"}]');
+    const kept = { ...payment, tag: 'checkout', storeWhenRecorded: { mycart_list: '[]' } };
+    await recordApprovedPayment(kept);
+    expect(await AsyncStorage.getItem('mycart_list')).toBe('[{"item_id":"1"}]');
+    reply = { status: '400', result: [], message: 'Restaurant closed' };
+    await recordApprovedPayment(kept);
+    expect(await AsyncStorage.getItem('mycart_list')).toBe('[{"item_id":"1"}]');
+    reply = { status: '200', result: [] };
+    expect((await resendPendingRecordings()).map((o) => o.kind)).toEqual(['recorded']);
+    expect(await AsyncStorage.getItem('mycart_list')).toBe('[]');
+  });
+
   it('reads a damaged stored list as what can be read of it', async () => {
     await AsyncStorage.setItem(RECORDINGS_KEY, JSON.stringify([{ id: 'x', tag: 'PaymentPlan', url: URL, body }, { id: 3 }, 'junk', null]));
     expect((await pendingRecordings()).map((r) => r.id)).toEqual(['x']);

@@ -3,6 +3,7 @@ import React from 'react';
 import * as sceneMethods from '../../shell/router/sceneMethods';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, FAKE_JPEGS, imagePickerFake } from '../../test/fakes';
+import { DropDown } from '../../platform/dropDown';
 import { CreateReportScreen } from '../CreateReportScreen';
 
 const LOCATIONS = { status: '200', result: [{ loc_id: '31', loc_name: 'Kitchen' }, { loc_id: '32', loc_name: 'Bathroom' }, { loc_id: '33', loc_name: 'Living Room' }] };
@@ -27,8 +28,11 @@ async function renderForm(answers: Parameters<typeof installFetchRecorder>[0] = 
   await waitFor(() => expect(screen.queryByTestId('createReport.subLocation') === null).toBe(false));
 }
 
+/** Taps the drop-down's entry whose value is `value`, as the person would. */
 const pick = async (testID: string, value: string) => {
-  await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+  const dropDown = screen.UNSAFE_getAllByType(DropDown).find((d) => d.props.testID === testID)!;
+  const index = (dropDown.props.items as { value: string }[]).findIndex((i) => i.value === value);
+  await act(async () => fireEvent.press(screen.getByTestId(`${testID}.item.${index}`)));
 };
 
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`createReport.${field}`), text);
@@ -124,7 +128,7 @@ describe('the complaint form', () => {
     await waitFor(() => expect(screen.queryByTestId('createReport.subLocation')).toBeTruthy());
     await act(async () => held.forEach((release) => release()));
     // Kitchen's list came too late: its sub-location is not on offer.
-    await pick('createReport.subLocation', '311');
+    expect(screen.queryByTestId('createReport.subLocation.item.0')).toBeNull();
     fireEvent.press(screen.getByTestId('createReport.submit'));
     await waitFor(() => expect(recorder.bodies('Create_Report').length).toBe(1));
     expect(JSON.parse(recorder.bodies('Create_Report')[0])).toMatchObject({ location_id: '33', sub_location_id: 0 });
@@ -160,13 +164,14 @@ describe('the complaint form', () => {
     expect(callSpy).not.toHaveBeenCalled();
   });
 
-  it('a picker cancel or error adds nothing and shows nothing', async () => {
+  it('a picker cancel adds nothing and shows nothing; an error adds nothing and says so', async () => {
     await renderForm();
     imagePickerFake.cancelNext();
-    imagePickerFake.failNext('no camera');
+    imagePickerFake.failNext('Camera permission denied');
     await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
+    expect(alertFake.shown).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('createReport.photos.add')));
     expect(screen.queryByTestId('createReport.photos.remove.0')).toBeNull();
-    expect(alertFake.shown).toEqual([]);
+    expect(alertFake.shown.map((a) => a.message)).toEqual(['The photo was not added. Camera permission denied']);
   });
 });

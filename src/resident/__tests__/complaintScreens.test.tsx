@@ -7,8 +7,11 @@ import * as sceneMethods from '../../shell/router/sceneMethods';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, linkingFake, pushFake } from '../../test/fakes';
 import { MaintenanceDashboardScreen } from '../MaintenanceDashboardScreen';
+import { MyReportsScreen } from '../MyReportsScreen';
 import { ReportDetailScreen } from '../ReportDetailScreen';
 import { ReportsByStatusScreen } from '../ReportsByStatusScreen';
+import { UnitListScreen } from '../UnitListScreen';
+import { FadeInView } from '../../shell/widgets/FadeInView';
 import { dialAddress, openerToReload } from '../complaints';
 
 let recorder: ReturnType<typeof installFetchRecorder>;
@@ -27,6 +30,28 @@ afterEach(() => {
 });
 
 const row = (id: string, status: string) => ({ id, unique_id: `RPT-${id}`, status, title: `T${id}`, added_on: 'a', updated_on: 'u', unit_name: 'A-101' });
+
+describe('the unit list', () => {
+  const UNITS = ['A-101', 'B-202', 'C-301'].map((name, i) => ({ unit_id: String(11 + i), location_id: i ? '902' : '903', unit_title: name }));
+
+  it('fades the units in 350 ms apart and opens a unit\'s dashboard with its ids as sent', async () => {
+    await AsyncStorage.setItem('uid', '101');
+    recorder = installFetchRecorder({ Get_UserUnits: { status: '200', result: UNITS } });
+    render(<UnitListScreen />);
+    await screen.findByTestId('unitList.unit.2');
+    expect(recorder.bodies()).toEqual(['{"method":"Get_UserUnits","user_id":"101"}']);
+    expect(screen.UNSAFE_getAllByType(FadeInView).map((v) => v.props.delay)).toEqual([0, 350, 700]);
+    fireEvent.press(screen.getByTestId('unitList.unit.1'));
+    expect(openSpy.mock.calls).toEqual([['maintenanceView', { unit_id: '12', location_id: '902', unit_name: 'B-202' }]]);
+  });
+
+  it('sends nothing without a stored uid', async () => {
+    recorder = installFetchRecorder();
+    render(<UnitListScreen />);
+    await act(async () => undefined);
+    expect(recorder.requests).toEqual([]);
+  });
+});
 
 describe('the maintenance dashboard', () => {
   const COUNTS = { status: '200', result: [{ total_submitted: '4', total_accepted: 3, total_processing: '2', total_closed: '1' }] };
@@ -88,6 +113,34 @@ describe('the maintenance dashboard', () => {
   });
 });
 
+describe('the two-tab list', () => {
+  it('loads both tabs at once, shows its unit_name on every card, and keeps the rows a refused reload would take', async () => {
+    let refuse = false;
+    recorder = installFetchRecorder({
+      Processing_Report: () => (refuse ? { status: '400', result: [] } : { status: '200', result: [row('2', 'Accepted'), row('3', 'Processing')] }),
+      Complete_Report: { status: '200', result: [row('4', 'Completed')] },
+    });
+    render(<MyReportsScreen sceneKey="myReports" unit_name="My flat" unit_id="1" userId="101" />);
+    await screen.findByTestId('myReports.report.1');
+    expect(recorder.bodies()).toEqual([
+      '{"method":"Processing_Report","user_id":"101","unit_id":"1","type":"Accepted"}',
+      '{"method":"Complete_Report","user_id":"101","unit_id":"1"}',
+    ]);
+    expect([0, 1].map((i) => screen.getByTestId(`myReports.report.${i}.unit`).props.children)).toEqual(['My flat', 'My flat']);
+    fireEvent.press(screen.getByTestId('myReports.report.0'));
+    expect(openSpy).toHaveBeenLastCalledWith('reportDetail', { issue_id: '2', userId: '101', where: 'myreport' });
+
+    refuse = true;
+    await act(async () => callScene('myReports', 'callBackFromReportDetails'));
+    await waitFor(() => expect(recorder.requests.length).toBe(4));
+    await screen.findByTestId('myReports.loadFailure');
+    expect(screen.getByTestId('myReports.report.1.title').props.children).toBe('T3');
+    fireEvent.press(screen.getByTestId('myReports.tab.1'));
+    expect(screen.getByTestId('myReports.report.0.title').props.children).toBe('T4');
+    expect(screen.queryByTestId('myReports.loadFailure')).toBeNull();
+  });
+});
+
 describe('the status list', () => {
   async function renderList(title: string, rows: unknown[], answers: Parameters<typeof installFetchRecorder>[0] = {}) {
     recorder = installFetchRecorder({ Processing_Report: { status: '200', result: rows }, Complete_Report: { status: '200', result: rows }, ...answers });
@@ -103,6 +156,14 @@ describe('the status list', () => {
     await renderList(title, [row('1', 'Processing'), row('2', 'Completed')]);
     expect(JSON.parse(recorder.bodies()[0]).method).toBe(method);
     expect([buttons(0), buttons(1)]).toEqual(expected);
+  });
+
+  it('draws only the records of a list that also holds stray entries', async () => {
+    recorder = installFetchRecorder({ Processing_Report: { status: '200', result: [null, row('1', 'Accepted'), 5, 'x', [row('2', 'Accepted')]] } });
+    render(<ReportsByStatusScreen sceneKey="mySingleReports" title="Accepted" unit_id="1" userId="101" />);
+    await screen.findByTestId('mySingleReports.report.0');
+    expect(screen.queryByTestId('mySingleReports.report.1')).toBeNull();
+    expect(screen.getByTestId('mySingleReports.report.0.title').props.children).toBe('T1');
   });
 
   it('shows "No data available" after a refused load', async () => {
@@ -175,6 +236,14 @@ describe('the complaint detail', () => {
     expect(replyNames()).toEqual(['C', 'B', 'A']);
     expect(screen.queryByTestId('reportDetail.subLocation')).toBeNull();
     expect(screen.queryByTestId('reportDetail.closeBy')).toBeNull();
+  });
+
+  it('a detail whose replies and photos hold stray entries shows the rest', async () => {
+    await renderDetail({ ...DETAIL, replies: [null, DETAIL.replies[0], 'x'], images: [7, 'http://x/1.jpg', null] });
+    expect(screen.getByTestId('reportDetail.reply.0.name').props.children).toBe('A');
+    expect(screen.queryByTestId('reportDetail.reply.1')).toBeNull();
+    expect(screen.getByTestId('reportDetail.photos.image.0')).toBeTruthy();
+    expect(screen.queryByTestId('reportDetail.photos.image.1')).toBeNull();
   });
 
   it('dials digits with an optional "+", and nothing else', async () => {

@@ -90,7 +90,7 @@ describe('the staff desk', () => {
     // The remark field opens empty; the role and user stay.
     fireEvent.press(screen.getByTestId('employeIssuesList.issue.0.assign'));
     expect(screen.getByTestId('employeIssuesList.assign.remark').props.value).toBe('');
-    await act(async () => fireEvent(screen.getByTestId('employeIssuesList.assign.role'), 'valueChange', '3'));
+    await act(async () => fireEvent.press(screen.getByTestId('employeIssuesList.assign.role.item.1')));
     await waitFor(() => expect(recorder.bodies('role_users_list').length).toBe(2));
     expect(screen.getByTestId('employeIssuesList.assign.userSpinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('employeIssuesList.assign.assign'));
@@ -153,7 +153,7 @@ describe('the resident desk', () => {
     expect(recorder.bodies()).toEqual(['{"method":"issues_list","user_id":"202"}', '{"method":"users_list"}']);
     await screen.findByTestId('allReports.issue.0.assign');
     fireEvent.press(screen.getByTestId('allReports.issue.0.assign'));
-    fireEvent(screen.getByTestId('allReports.assign.user'), 'valueChange', '601');
+    fireEvent.press(screen.getByTestId('allReports.assign.user.item.0'));
     fireEvent.changeText(screen.getByTestId('allReports.assign.remark'), 'Urgent');
     fireEvent.press(screen.getByTestId('allReports.assign.assign'));
     await waitFor(() => expect(alertFake.open.length).toBe(1));
@@ -161,6 +161,7 @@ describe('the resident desk', () => {
     fireEvent.press(screen.getByTestId('allReports.tab.1'));
     fireEvent.press(screen.getByTestId('allReports.issue.0.assign'));
     expect(screen.getByTestId('allReports.assign.remark').props.value).toBe('Urgent');
+    expect(screen.getByTestId('allReports.assign.user.value').props.children).toBe('Suresh');
     fireEvent.press(screen.getByTestId('allReports.assign.assign'));
     await waitFor(() => expect(recorder.bodies('assignedIssue').length).toBe(2));
     expect(recorder.bodies('assignedIssue')[1]).toBe('{"method":"assignedIssue","user_id":"202","issue_id":"2","assign_to":"601","description":"Urgent"}');
@@ -185,6 +186,24 @@ describe('the completion form', () => {
     await waitFor(() => expect(alertFake.open.length).toBe(1));
     expect(recorder.bodies('completeIssues')).toEqual(['{"method":"completeIssues","user_id":"201","issue_id":7,"title":"Tap leaks","description":" ","photos":[]}']);
     expect(alertFake.open[0]).toMatchObject({ title: 'Success', message: 'Completed', cancelable: false });
+  });
+
+  it('sends its photos in the order picked; a cancel adds none quietly, an error says so; a refusal says what was not done', async () => {
+    await renderForm('Tap leaks');
+    recorder.restore();
+    recorder = installFetchRecorder({ completeIssues: { status: '400', result: {} } });
+    imagePickerFake.cancelNext();
+    for (let i = 0; i < 2; i += 1) await act(async () => fireEvent.press(screen.getByTestId('closeIssues.photos.add')));
+    expect(alertFake.shown).toEqual([]);
+    imagePickerFake.failNext('Camera permission denied');
+    await act(async () => fireEvent.press(screen.getByTestId('closeIssues.photos.add')));
+    expect(alertFake.last()).toMatchObject({ title: '', message: 'The photo was not added. Camera permission denied' });
+    await act(async () => fireEvent.press(screen.getByTestId('closeIssues.photos.add')));
+    fireEvent.changeText(screen.getByTestId('closeIssues.remark'), 'Fixed');
+    fireEvent.press(screen.getByTestId('closeIssues.submit'));
+    await waitFor(() => expect(alertFake.shown.length).toBe(2));
+    expect(JSON.parse(recorder.bodies('completeIssues')[0]).photos).toEqual([JPEG(0), JPEG(1)]);
+    expect(alertFake.last()).toMatchObject({ title: '', message: 'The complaint was not completed. Please try again.' });
   });
 
   it.each([
