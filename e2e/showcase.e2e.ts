@@ -44,6 +44,7 @@ async function closeAlert(page: Page, text: string) {
 describe('the guest showcase', () => {
   it('a guest browses the catalogue, its video, the details and the walk-through', async () => {
     const { page, context } = await signedInGuest();
+    await sandbox.clearRequests();
     const home = guestHome(page);
     expect(await home.back.count()).toBe(0);
     expect(await home.cardCount('flats')).toBe(11);
@@ -94,7 +95,8 @@ describe('the guest showcase', () => {
     await picturesLoaded(page);
     await screenshot(page, 'showcase-details');
     expect(failedPictures).toEqual([]);
-    expect(await sandbox.requests('sendEnquiry')).toEqual([]);
+    // Browsing asks the server for nothing.
+    expect(await sandbox.requests()).toEqual([]);
     await context.close();
   });
 
@@ -159,6 +161,7 @@ describe('the guest showcase', () => {
 
   it('a guest sends an enquiry: checks, the reply as text, once a day, a dropped request', async () => {
     const { page, context } = await signedInGuest();
+    await sandbox.clearRequests();
     await guestHome(page).footer('contactUs').click();
     const form = contactUs(page);
     await form.submit.click();
@@ -200,8 +203,9 @@ describe('the guest showcase', () => {
     await closeAlert(page, 'OK');
     expect(await form.values()).toEqual(['Ravi', '9876500777', 'ravi@mail.in', 'Dropped']);
 
-    // The browser's own repeat of the dropped post is the same text; the app sent each once.
-    const bodies = (await sandbox.requests('sendEnquiry')).map((r) => r.rawBody).filter((b, i, all) => b !== all[i - 1]);
+    // Nothing but the enquiries reached the server. The browser's own repeat of the dropped post
+    // is the same text; the app sent each once.
+    const bodies = (await sandbox.requests()).map((r) => r.rawBody).filter((b, i, all) => b !== all[i - 1]);
     expect(bodies).toEqual([
       JSON.stringify({ method: 'sendEnquiry', name, mobile: '9876543210', email: 'asha@mail.co.in', message }),
       JSON.stringify({ method: 'sendEnquiry', name: 'Asha', mobile: '9876543210', email: 'asha@mail.co.in', message: 'Again' }),

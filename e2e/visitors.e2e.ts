@@ -20,6 +20,21 @@ const inputMoment = (minutes: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 };
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** A day as the pass list's group header shows it. */
+const groupDay = (d: Date) => `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A pass's card; its day is opened when it is not the first (open) one, as late in the evening. */
+async function showPass(page: Page, tab: 'upcoming' | 'history', name: string, day: Date) {
+  const header = visitorHome(page).groupHeader(tab, groupDay(day));
+  await header.waitFor();
+  const card = visitorHome(page).passNamed(tab, name);
+  if (!(await card.isVisible())) await header.click();
+  await card.waitFor();
+  return card;
+}
+
 async function okAlert(page: Page, message?: string | RegExp) {
   const alert = alertBox(page);
   if (message) await alert.message.filter({ hasText: message }).waitFor();
@@ -81,14 +96,15 @@ describe('visitors and the gate', () => {
     await form.choose('block', '1');
     await form.choose('unit', '1');
     await form.field('comingFrom').fill('Goa');
+    // The pass's first day: tomorrow when the road runs in the last minutes of a day.
+    const passDay = new Date(Date.now() + 20 * 60_000);
     await form.from.click();
     await dateTimeDialog(r).pick(inputMoment(20));
     await form.to.click();
     await dateTimeDialog(r).pick(inputMoment(140));
     await form.save.click();
     const list = visitorHome(r);
-    const card = list.passNamed('upcoming', 'Tara Sen');
-    await card.waitFor();
+    const card = await showPass(r, 'upcoming', 'Tara Sen', passDay);
     await screenshot(r, 'visitors-list');
     const passId = (await card.getAttribute('data-testid'))!.split('.').pop()!;
 
@@ -119,7 +135,7 @@ describe('visitors and the gate', () => {
     // The browser has no back key: the resident opens the app again and the pass's details.
     await r.goto(r.url());
     await openPasses(r);
-    await list.passNamed('upcoming', 'Tara Sen').click();
+    await (await showPass(r, 'upcoming', 'Tara Sen', passDay)).click();
     const details = visitorDetails(r);
     await details.screen.waitFor();
 
@@ -145,6 +161,7 @@ describe('visitors and the gate', () => {
     await details.screen.waitFor({ state: 'detached' });
     await openPasses(r);
     await list.tab('history').click();
+    await showPass(r, 'history', 'Tara Sen', passDay);
     await byTestId(r, `visitorHome.history.pass.${passId}.status`).filter({ hasText: 'STATUS - Arrived' }).waitFor();
 
     // The manager sees the visit under "Guest" and enters a site visitor.
@@ -157,6 +174,16 @@ describe('visitors and the gate', () => {
     const register = visitorRegister(m);
     await register.cards('Purchase').first().waitFor();
     await register.tab('Guest').click();
+    if (isoDay(passDay) !== isoDay(new Date())) {
+      // The register opens on today; a visit that starts after midnight needs tomorrow in the range.
+      await byTestId(m, 'employeVisitorList.Guest.to').click();
+      await dateTimeDialog(m).pick(isoDay(passDay));
+      await byTestId(m, 'employeVisitorList.Guest.filter').click();
+      // The guests' reply ends the placeholder and shows "Purchase"; then back to "Guest".
+      await eventually(async () => (await sandbox.requests('Guest_Visitor')).length, (n) => n === 2);
+      await byTestId(m, 'employeVisitorList.loading').waitFor({ state: 'detached' });
+      await register.tab('Guest').click();
+    }
     await register.cards('Guest').filter({ hasText: 'Tara Sen' }).waitFor();
     await register.tab('Purchase').click();
     await register.add.click();

@@ -20,6 +20,9 @@ export const visitorHome = (page: Page) => ({
   add: byTestId(page, 'visitorHome.add'),
   /** A pass's card in a tab, picked by the visitor's name. */
   passNamed: (tab: 'upcoming' | 'history', name: string) => page.locator(`[data-testid^="visitorHome.${tab}.pass."]`).filter({ hasText: name }).first(),
+  /** A day group's header, picked by its date as shown ("27 Dec 2026"). */
+  groupHeader: (tab: 'upcoming' | 'history', dayText: string) =>
+    page.locator(`[data-testid^="visitorHome.${tab}.group."][data-testid$=".header"]`).filter({ hasText: dayText }).first(),
 });
 
 export const addNewVisitor = (page: Page) => ({

@@ -3,6 +3,7 @@
  */
 import dayjs from 'dayjs';
 import { SEEDED_PASS_CODE, SITE_VISITOR_CODE } from '../operations/visitors';
+import { FAKE_JPEGS } from '../../src/platform/__mocks__/imagePicker';
 import { withSandbox } from './harness';
 
 const sb = withSandbox();
@@ -57,6 +58,17 @@ describe('visitor passes', () => {
     expect((await visitors({ method: 'delete_Visitor', user_id: '101', visitor_id: id, delete_date: '2000-01-01' })).status).toBe('400');
     expect((await visitors({ method: 'delete_Visitor', user_id: '104', visitor_id: id, delete_date: pass.from_date })).status).toBe('400');
     expect((await visitors({ method: 'delete_Visitor', user_id: '101', visitor_id: id, delete_date: pass.from_date })).status).toBe('200');
+  });
+  it('keeps a pass\'s photo in the uploads store and serves it; an update without a photo keeps it', async () => {
+    const added = await visitors(newPass({ image: `data:image/jpeg;base64,${FAKE_JPEGS[0].base64}` }));
+    const id = added.result[0].visitor_id;
+    const find = async () => (await visitors({ method: 'all_visitors_new', user_id: '101' })).result.flatMap((g: any) => g.data).find((p: any) => p.visitor_id === id);
+    const photo = (await find()).visitor_image;
+    expect(photo.startsWith(`${sb.sandbox.baseUrl}uploads/visitors/`)).toBe(true);
+    expect((await fetch(photo)).status).toBe(200);
+    expect((await visitors(newPass({ method: 'update_visitor', visitor_id: id, visitor_name: 'Tara S.' }))).status).toBe('200');
+    expect(await find()).toMatchObject({ visitorName: 'Tara S.', visitor_image: photo });
+    expect(await visitors(newPass({ image: 'data:image/jpeg;base64,aGVsbG8=' }))).toMatchObject({ status: '400' });
   });
 });
 

@@ -30,12 +30,10 @@ const TABS: { key: Tab; caption: string }[] = [
 ];
 
 export function GuestHomeScreen({ isBack, random = Math.random }: { isBack?: boolean; random?: RandomSource }) {
-  const [state, setState] = useState<HomeState>(() => ({
-    action: 0,
-    flatsFilter: 'All',
-    showFlatItem: false,
-    groups: propertyArray(PROPERTY_CATALOGUE, random),
-  }));
+  // The first showing's shuffle, made once: StrictMode calls a state initializer twice.
+  const first = useRef<PropertyCatalogue | null>(null);
+  if (first.current === null) first.current = propertyArray(PROPERTY_CATALOGUE, random);
+  const [state, setState] = useState<HomeState>({ action: 0, flatsFilter: 'All', showFlatItem: false, groups: first.current });
   // The groups are shuffled once per change, here in the handler, from the order the last one left.
   const live = useRef(state);
   live.current = state;

@@ -1,19 +1,17 @@
 // One catalogue entry in full: its pictures, every pair of its data, a call, a price enquiry and the walk-throughs.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { linking } from '../platform/linking';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
 import { PictureSlider } from '../shell/widgets/PictureSlider';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { projectwalk } from './projectPages';
 import { CallButton, Footer, FooterButton } from './ShowcaseParts';
 import type { PropertyEntry } from './showcaseContent';
-import { showcaseSettings } from './showcaseSettings';
 
-const walkthrough = () => linking.openUrl(showcaseSettings.walkthroughVideoAddress);
-export const projectwalk = walkthrough;
-export const propertywalk = walkthrough;
+// The property's own walk-through is the project's video too.
+const propertywalk = projectwalk;
 
 export function PropertyDetailsScreen({ item, title }: { item?: PropertyEntry; title?: string }) {
   // Fixed when the scene opens.

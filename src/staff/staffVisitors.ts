@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
+import { DAY_PATTERN, pickFrom, pickTo } from './dateRange';
 
 dayjs.extend(customParseFormat);
 
@@ -40,10 +41,7 @@ export function dashboardCards(userType: string | null | undefined): DashboardCa
 
 export const countText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-// The visitor register's range.
-export const DAY_PATTERN = 'YYYY-MM-DD';
-export const TO_BEFORE_FROM = 'selected Date should not be less then Ftom Date';
-
+// The visitor register's range: one for both tabs, with the staff lists' From/To rule (./dateRange).
 export interface RegisterRange {
   from: string;
   to: string;
@@ -56,17 +54,14 @@ export function openingRange(now: Date): RegisterRange {
   return { from: today, to: today, minimumDate: now };
 }
 
-/** A picked From day; a To that sorts before it moves to it. */
 export function pickRangeFrom(range: RegisterRange, picked: Date): RegisterRange {
-  const from = dayjs(picked).format(DAY_PATTERN);
-  return { from, to: range.to < from ? from : range.to, minimumDate: picked };
+  const { from, to, earliestTo } = pickFrom(picked, range.to);
+  return { from, to, minimumDate: earliestTo };
 }
 
-/** A picked To day: refused when the From day's midnight is later than the picked moment. */
 export function pickRangeTo(range: RegisterRange, picked: Date): { ok: true; range: RegisterRange } | { ok: false; alert: string } {
-  const fromMidnight = dayjs(range.from, DAY_PATTERN, true).startOf('day');
-  if (fromMidnight.valueOf() > picked.getTime()) return { ok: false, alert: TO_BEFORE_FROM };
-  return { ok: true, range: { ...range, to: dayjs(picked).format(DAY_PATTERN) } };
+  const next = pickTo(picked, range.from);
+  return 'refused' in next ? { ok: false, alert: next.refused } : { ok: true, range: { ...range, to: next.to } };
 }
 
 // The site-visitor entry.

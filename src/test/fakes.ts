@@ -35,5 +35,6 @@ export const SCENE_TIMEOUT = { timeout: 5000 };
 export async function freshDevice(): Promise<void> {
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
-  for (const fake of [pushFake, alertFake, dateTimePickerFake, shareFake, viewCaptureFake, webviewFake, linkingFake]) fake.reset();
+  const fakes = [pushFake, notificationsFake, webviewFake, vibrationFake, imageViewerFake, linkingFake, alertFake, imagePickerFake, dateTimePickerFake, viewCaptureFake, shareFake];
+  for (const fake of fakes) fake.reset();
 }

@@ -1,12 +1,11 @@
-// One screen test file's common setup: a quiet log, empty device storage, no alerts or picks left
-// over, the icons loaded, a recording fake of fetch installed by the test, and the router's `open` spied on.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// One screen test file's common setup: a quiet log, a fresh device (empty storage, every platform
+// fake as new), the icons loaded, a recording fake of fetch installed by the test, and the router's `open` spied on.
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as router from '../shell/router/router';
 import { setLogSink } from '../shell/log';
 import { Icon } from '../shell/widgets/Icon';
-import { alertFake, dateTimePickerFake, imagePickerFake } from './fakes';
+import { freshDevice } from './fakes';
 import { installFetchRecorder } from './fetchRecorder';
 
 export function withScreenFakes() {
@@ -14,16 +13,10 @@ export function withScreenFakes() {
   let openSpy: jest.SpyInstance | undefined;
   beforeAll(async () => {
     setLogSink(() => undefined);
-    // The icon set and its font load once, on the first icon shown: here, not inside a test.
-    const { unmount } = render(createElement(Icon, { name: 'md-home' }));
-    await settle();
-    unmount();
+    await loadIconSet();
   });
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    alertFake.reset();
-    dateTimePickerFake.reset();
-    imagePickerFake.reset();
+    await freshDevice();
     openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -42,6 +35,13 @@ export function withScreenFakes() {
       return openSpy;
     },
   };
+}
+
+/** The icon set and its font load once, on the first icon shown: call it before the tests, not inside one. */
+export async function loadIconSet() {
+  const { unmount } = render(createElement(Icon, { name: 'md-home' }));
+  await settle();
+  unmount();
 }
 
 /** Lets what a screen finishes right after a render or a tap (an icon set loading) land inside act. */

@@ -5,7 +5,7 @@ import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, freshDevice } from '../../test/fakes';
+import { alertFake, dateTimePickerFake, FAKE_JPEGS, freshDevice, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
 import { InvitationCardScreen } from '../InvitationCardScreen';
 import { VisitorDetailsScreen } from '../VisitorDetailsScreen';
 import { VisitorHomeScreen } from '../VisitorHomeScreen';
@@ -188,6 +188,17 @@ describe('visitor pass form', () => {
     fireEvent.press(screen.getByTestId('addNewVisitor.save'));
     await waitFor(() => expect(recorder.bodies('update_visitor').length).toBe(1));
     expect(JSON.parse(recorder.bodies('update_visitor')[0])).toMatchObject({ visitor_id: '9001', from_date: '2021-01-01 10:00 AM', to_date: '2021-01-02 12:00 PM', image: '', remark: '' });
+    // A photo chosen in the form travels as a JPEG data URL; a cancelled pick keeps it.
+    fireEvent.press(screen.getByTestId('addNewVisitor.chooseFile'));
+    await waitFor(() => expect(screen.getByTestId('addNewVisitor.photo').props.source).toEqual({ uri: `data:image/jpeg;base64,${FAKE_JPEGS[0].base64}` }));
+    expect(imagePickerFake.calls[0]).toMatchObject({ maxWidth: 500, maxHeight: 500 });
+    imagePickerFake.cancelNext();
+    fireEvent.press(screen.getByTestId('addNewVisitor.chooseFile'));
+    await waitFor(() => expect(imagePickerFake.calls).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('addNewVisitor.save')).toHaveTextContent('Update'));
+    fireEvent.press(screen.getByTestId('addNewVisitor.save'));
+    await waitFor(() => expect(recorder.bodies('update_visitor').length).toBe(2));
+    expect(JSON.parse(recorder.bodies('update_visitor')[1]).image).toBe(`data:image/jpeg;base64,${FAKE_JPEGS[0].base64}`);
   });
 
   it('a pick list that could not be loaded says so under its drop-down, not that it is empty', async () => {

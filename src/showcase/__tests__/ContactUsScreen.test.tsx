@@ -3,11 +3,15 @@ import React from 'react';
 import { setLogSink } from '../../shell/log';
 import { alertFake, linkingFake } from '../../test/fakes';
 import { installFetchRecorder } from '../../test/fetchRecorder';
+import { loadIconSet } from '../../test/screenTest';
 import { ContactUsScreen, ENQUIRY_NO_ANSWER } from '../ContactUsScreen';
 import { showcaseSettings } from '../showcaseSettings';
 
 let recorder: ReturnType<typeof installFetchRecorder>;
-beforeAll(() => setLogSink(() => undefined));
+beforeAll(async () => {
+  setLogSink(() => undefined);
+  await loadIconSet();
+});
 beforeEach(() => {
   alertFake.reset();
   linkingFake.reset();

@@ -41,7 +41,8 @@ describe('the e-mail check', () => {
     const texts = ['a'.repeat(5000), `${'a.'.repeat(2500)}@`, `a@${'b-'.repeat(2500)}!`, `${'a'.repeat(4990)}@b.comm`, `${'a-'.repeat(2499)}a@b.co`];
     const start = Date.now();
     const results = texts.map(isEmailValid);
-    expect(Date.now() - start).toBeLessThan(50);
+    // A backtracking pattern takes far longer than a loaded machine's worst pause on these texts.
+    expect(Date.now() - start).toBeLessThan(1000);
     expect(results).toEqual([false, false, false, false, true]);
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 import * as router from '../../shell/router/router';
 import { setLogSink } from '../../shell/log';
 import { imageViewerFake, linkingFake, netinfoFake, webviewFake } from '../../test/fakes';
+import { loadIconSet } from '../../test/screenTest';
 import { seededRandom } from '../guestHome';
 import { GuestHomeScreen } from '../GuestHomeScreen';
 import { LocateUsScreen } from '../LocateUsScreen';
@@ -17,7 +19,10 @@ import { VideoListScreen } from '../VideoListScreen';
 
 let openSpy: jest.SpyInstance;
 let resetSpy: jest.SpyInstance;
-beforeAll(() => setLogSink(() => undefined));
+beforeAll(async () => {
+  setLogSink(() => undefined);
+  await loadIconSet();
+});
 beforeEach(() => {
   linkingFake.reset();
   imageViewerFake.reset();
@@ -77,6 +82,29 @@ describe('the showcase home', () => {
     expect(cards('plots')).toHaveLength(0);
     tap('guestHome.tab.rowHouses');
     expect(draws).toBe(before);
+  });
+
+  it('redraws from outside and StrictMode add no shuffle; each change adds exactly one', () => {
+    let draws = 0;
+    const source = seededRandom(9);
+    const random = () => (draws++, source());
+    const { rerender } = render(
+      <React.StrictMode>
+        <GuestHomeScreen random={random} />
+      </React.StrictMode>,
+    );
+    const atStart = draws;
+    expect(atStart).toBe(4); // the first showing's one shuffle
+    rerender(
+      <React.StrictMode>
+        <GuestHomeScreen random={random} />
+      </React.StrictMode>,
+    );
+    expect(draws).toBe(atStart);
+    tap('guestHome.tab.flats');
+    expect(draws).toBe(atStart + 4);
+    tap('guestHome.footer.projects');
+    expect(draws).toBe(atStart + 8);
   });
 
   it('the row house: the blue price opens "contactUs", the rest of the card the details', () => {
@@ -166,6 +194,20 @@ describe('property group', () => {
     expect(lineTexts(0)[0]).toBe('Type : Row Houses');
     tap('propertiesView.card.0');
     expect(openSpy).toHaveBeenCalledWith('propertiesDetails', { item: ROW_HOUSE, title: 'Row Houses' });
+  });
+
+  it('cards fade in 350 ms after one another, each over 600 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<PropertyGroupScreen title="Flats" header="FLATS" action={1} propertyList={PROPERTY_CATALOGUE[0]} />);
+      expect(timing.mock.calls.map(([, c]) => [c.toValue, c.delay, c.duration])).toEqual([
+        [1, 0, 600],
+        [1, 350, 600],
+        [1, 700, 600],
+      ]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('action 6 with an entry without the short set shows no lines', () => {
