@@ -27,8 +27,31 @@ const platformRule = { group: platformLibraries, message: 'Import the platform l
 
 // Dependencies point one way: the composition root (src/app) imports the shell and the subsystems;
 // the shell imports none of them.
-const subsystemFolders = ['bookings', 'payments', 'resident', 'staff', 'showcase', 'app'].flatMap((f) => [`../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
-const shellRule = { group: subsystemFolders, message: 'The shell imports no subsystem; register screens in src/app instead.' };
+const SUBSYSTEMS = ['bookings', 'payments', 'resident', 'staff', 'showcase'];
+const folderPatterns = (folders) => folders.flatMap((f) => [`../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
+const shellRule = { group: folderPatterns([...SUBSYSTEMS, 'app']), message: 'The shell imports no subsystem; register screens in src/app instead.' };
+
+// A subsystem imports another only where a Part makes it use the other's screen or slice: listed here.
+// Every payment goes through the payments subsystem's gateway and recording modules.
+const mayImport = { bookings: ['payments'], resident: ['payments'], staff: ['payments'], showcase: [], payments: [] };
+const subsystemRules = SUBSYSTEMS.map((own) => ({
+  files: [`src/${own}/**/*.ts`, `src/${own}/**/*.tsx`],
+  ignores: ['src/**/__tests__/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          platformRule,
+          {
+            group: folderPatterns([...SUBSYSTEMS.filter((f) => f !== own && !mayImport[own].includes(f)), 'app']),
+            message: `src/${own} may import only the shell, the platform layer and ${mayImport[own].join(', ') || 'no other subsystem'} (eslint.config.mjs lists the pairs).`,
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/screenshots/**', '**/*.js', '**/*.mjs'] },
@@ -50,4 +73,5 @@ export default tseslint.config(
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformRule, shellRule] }] },
   },
+  ...subsystemRules,
 );

@@ -9,12 +9,12 @@ beforeEach(() => sandbox.reset());
 
 const RESIDENT = { uid: '101', user_type: 'User' };
 
-/** A resident on home, with the push token linked to them. */
-/** A person waits for the heads-up banners to leave before reaching for the bell beneath them. */
+/** The heads-up banners stand over the top of the inbox's rows: a person waits for them to leave. */
 async function bannersGone(page: import('playwright-core').Page) {
   await eventually(() => notificationTray(page).banners.count(), (n) => n === 0, 15000);
 }
 
+/** A resident on home, with the push token linked to them. */
 async function residentOnHome() {
   const app = await openApp(RESIDENT);
   await byTestId(app.page, 'home.screen').waitFor();
@@ -32,6 +32,10 @@ describe('push messages in the browser', () => {
     });
 
     await notificationTray(page).banner('Complaint accepted').waitFor();
+    // The banner stands below the header's bar: the bell and its badge stay in sight and in reach.
+    const banner = await notificationTray(page).banner('Complaint accepted').boundingBox();
+    const bar = await topBar(page).bar.boundingBox();
+    expect(banner!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
     await expect(notificationTray(page).banner('Complaint accepted').textContent()).resolves.toContain('Your complaint A-101/7 is accepted');
     expect(await byTestId(page, 'notificationTray.banner.picture').isVisible()).toBe(true);
     await topBar(page).badge.waitFor();
@@ -89,8 +93,8 @@ describe('push messages in the browser', () => {
     const stored = await myNotification(page).stored();
     expect(stored.map((e) => e.title)).toEqual(Array.from({ length: 100 }, (_, i) => `Message ${i + 1}`));
 
-    await bannersGone(page);
     await screenshot(page, 'push-badge-hundred');
+    // The burst's banners stand below the header, so the bell is in reach without waiting for them.
     await topBar(page).bell.click();
     const inbox = myNotification(page);
     await inbox.entry(0).title.waitFor();

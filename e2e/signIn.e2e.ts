@@ -55,6 +55,9 @@ describe('signing in', () => {
       'home', 'profile', 'restaurants', 'maintenance', 'clubHouse', 'amenities', 'society', 'visitorManagement', 'projectDetails', 'payment', 'setting',
     ]);
     await screenshot(page, 'resident-drawer');
+    // The resident's drawer closes on a tap beside it.
+    await page.mouse.click(380, 500);
+    expect(await eventually(() => drawer.isOpen(), (open) => !open)).toBe(false);
     await context.close();
   });
 
@@ -74,6 +77,11 @@ describe('signing in', () => {
     expect(await eventually(() => drawer.isOpen(), (open) => open)).toBe(true);
     expect(await eventually(() => drawer.entryIds(), (ids) => ids.join() === entries.join())).toEqual(entries);
     await screenshot(page, `staff-drawer-${role}`);
+    // The staff drawer stays open on a tap beside it, and the screen beneath takes no tap either.
+    await page.mouse.click(380, 500);
+    await byTestId(page, 'drawer.overlay').waitFor();
+    await page.waitForTimeout(500); // longer than the panel's closing slide
+    expect(await drawer.isOpen()).toBe(true);
 
     await drawer.entry('logout').click();
     const alert = alertBox(page);

@@ -122,10 +122,12 @@ async function coldStart(browser: Browser, url: string, dist: string, selector: 
   return result;
 }
 
-// Instruments the page: when a push message arrives from the relay, and when device storage is written.
+// Instruments the page: when a push message arrives from the relay, when device storage is written,
+// when the pointer goes down, and when a watched element first shows a text. The watch is a mutation
+// observer, so it times the commit that shows it from inside the page, not a protocol round trip later.
 const INSTRUMENT = () => {
   const w = window as any;
-  w.__bench = { pushAt: [] as number[], writes: [] as [string, number][], downAt: 0 };
+  w.__bench = { pushAt: [] as number[], writes: [] as [string, number, number][], downAt: 0, seen: { at: 0 } };
   const add = EventSource.prototype.addEventListener;
   EventSource.prototype.addEventListener = function (this: EventSource, type: string, fn: any, options?: any) {
     const wrapped =
@@ -139,11 +141,40 @@ const INSTRUMENT = () => {
   } as any;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    const start = performance.now();
     setItem.call(this, key, value);
-    w.__bench.writes.push([key, performance.now()]);
+    const end = performance.now();
+    w.__bench.writes.push([key, end, end - start]);
   };
   document.addEventListener('pointerdown', () => (w.__bench.downAt = performance.now()), true);
+  // Records in __bench.seen.at the first moment the element `id` is in the page (text null) or shows `text`.
+  w.__bench.watch = function (id: string, text: string | null) {
+    // Plain function properties, not named functions: the runner's transform would wrap a name in a helper the page lacks.
+    const seen = {
+      at: 0,
+      check(): boolean {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (seen.at || !el || (text !== null && el.textContent !== text)) return false;
+        seen.at = performance.now();
+        return true;
+      },
+    };
+    w.__bench.seen = seen;
+    const observer = new MutationObserver(function () {
+      if (seen.check()) observer.disconnect();
+    });
+    if (!seen.check()) observer.observe(document, { subtree: true, childList: true, characterData: true });
+  };
 };
+
+/** Starts watching for `id` to show `text` (or to be in the page at all). */
+const watch = (page: Page, id: string, text: string | null = null) => page.evaluate(([i, t]) => (window as any).__bench.watch(i, t), [id, text] as const);
+
+/** When the watched element showed, once it has. */
+async function seenAt(page: Page): Promise<number> {
+  const h = await page.waitForFunction('window.__bench.seen.at', undefined, { timeout: 30000 });
+  return (await h.jsonValue()) as number;
+}
 
 const entries = (n: number) =>
   JSON.stringify(
@@ -158,17 +189,17 @@ const entries = (n: number) =>
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Waits for a storage write of `key` after `since`, and gives its time. */
-async function writeAfter(page: Page, key: string, since: number): Promise<number> {
+/** Waits for a storage write of `key` ending after `since`; gives when it ended and how long it took. */
+async function writeAfter(page: Page, key: string, since: number): Promise<{ at: number; took: number }> {
   const h = await page.waitForFunction(
     ([k, t]) => {
       const hit = (window as any).__bench.writes.find(([wk, wt]: [string, number]) => wk === k && wt > t);
-      return hit ? hit[1] : false;
+      return hit ? { at: hit[1], took: hit[2] } : false;
     },
     [key, since] as const,
     { timeout: 30000 },
   );
-  return (await h.jsonValue()) as number;
+  return (await h.jsonValue()) as { at: number; took: number };
 }
 
 interface InboxTimes {
@@ -177,17 +208,10 @@ interface InboxTimes {
   delete: number[];
 }
 
-const downAt = (page: Page): Promise<number> => page.evaluate(() => (window as any).__bench.downAt);
+/** Push and delete times less the one write of the whole list they make. */
+type BeyondWrite = Pick<InboxTimes, 'push' | 'delete'>;
 
-/** The time of the first animation frame at which `check` holds. */
-async function frameWhen<A>(page: Page, check: (arg: A) => boolean, arg?: A): Promise<number> {
-  const h = await page.waitForFunction(
-    ([source, a]) => (new Function('a', `return (${source})(a)`)(a) ? performance.now() : false),
-    [check.toString(), arg] as const,
-    { polling: 'raf', timeout: 30000 },
-  );
-  return (await h.jsonValue()) as number;
-}
+const downAt = (page: Page): Promise<number> => page.evaluate(() => (window as any).__bench.downAt);
 
 async function inboxSample(
   browser: Browser,
@@ -196,6 +220,7 @@ async function inboxSample(
   size: number,
   times: InboxTimes,
   handlerOnly: Pick<InboxTimes, 'push' | 'delete'>,
+  beyondWrite: BeyondWrite,
 ): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(INSTRUMENT);
@@ -218,14 +243,16 @@ async function inboxSample(
   }
 
   // Open: from the press on the bell to the newest entry on screen (the list is read and parsed afresh).
+  await watch(page, 'myNotification.entry.0.title');
   await byTestId(page, 'topBar.bell').click();
-  times.open.push((await frameWhen(page, () => !!document.querySelector('[data-testid="myNotification.entry.0.title"]'))) - (await downAt(page)));
+  times.open.push((await seenAt(page)) - (await downAt(page)));
   await byTestId(page, 'myNotification.header.back').click();
   await byTestId(page, 'home.screen').waitFor();
 
   // Push: from the message reaching the page until it is stored, counted and the badge shows the new count.
   for (let i = 0; i < 3; i += 1) {
     const before = await page.evaluate(() => (window as any).__bench.pushAt.length);
+    await watch(page, 'topBar.badge', String(i + 1));
     await fetch(`${sandboxOrigin}/__sandbox/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -233,9 +260,13 @@ async function inboxSample(
     });
     const at = await page.waitForFunction((n) => (window as any).__bench.pushAt.length > n && (window as any).__bench.pushAt[n], before);
     const arrived = (await at.jsonValue()) as number;
-    const shown = await frameWhen(page, (count) => document.querySelector('[data-testid="topBar.badge"]')?.textContent === count, String(i + 1));
-    times.push.push(Math.max(shown, await writeAfter(page, 'notificationCount', arrived)) - arrived);
-    handlerOnly.push.push((await writeAfter(page, 'notificationCount', arrived)) - arrived);
+    const shown = await seenAt(page);
+    const counted = await writeAfter(page, 'notificationCount', arrived);
+    const listWrite = await writeAfter(page, 'myNotification', arrived);
+    const took = Math.max(shown, counted.at, listWrite.at) - arrived;
+    times.push.push(took);
+    handlerOnly.push.push(Math.max(counted.at, listWrite.at) - arrived);
+    beyondWrite.push.push(took - listWrite.took);
   }
 
   // The banners of those messages would stand over the rows.
@@ -249,18 +280,22 @@ async function inboxSample(
     const box = await byTestId(page, 'myNotification.entry.0.card').boundingBox();
     if (!box) throw new Error('no entry to delete');
     const next = await byTestId(page, 'myNotification.entry.1.title').textContent();
+    if (next === null) throw new Error('no entry below the first');
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 20, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
     await page.mouse.up();
     await page.waitForTimeout(300); // the row's snap animation (150 ms)
+    await watch(page, 'myNotification.entry.0.title', next);
     await byTestId(page, 'myNotification.entry.0.delete').click();
     const down = await downAt(page);
-    const gone = await frameWhen(page, (title) => document.querySelector('[data-testid="myNotification.entry.0.title"]')?.textContent === title, next);
+    const gone = await seenAt(page);
     const stored = await writeAfter(page, 'myNotification', down);
-    times.delete.push(Math.max(gone, stored) - down);
-    handlerOnly.delete.push(stored - down);
+    const took = Math.max(gone, stored.at) - down;
+    times.delete.push(took);
+    handlerOnly.delete.push(stored.at - down);
+    beyondWrite.delete.push(took - stored.took);
   }
   await context.close();
 }
@@ -306,14 +341,16 @@ async function main(): Promise<void> {
     console.log('Inbox at 10 and 5,000 entries…');
     const inbox: Record<number, InboxTimes> = {};
     const stores: Record<number, Pick<InboxTimes, 'push' | 'delete'>> = {};
+    const beyond: Record<number, BeyondWrite> = {};
     for (const size of INBOX_SIZES) {
       inbox[size] = { open: [], push: [], delete: [] };
       stores[size] = { push: [], delete: [] };
+      beyond[size] = { push: [], delete: [] };
     }
     for (let i = 0; i < INBOX_SAMPLES; i += 1) {
       for (const size of i % 2 ? [...INBOX_SIZES].reverse() : INBOX_SIZES) {
         sandbox.reset();
-        await inboxSample(browser, app.url, sandbox.origin, size, inbox[size], stores[size]);
+        await inboxSample(browser, app.url, sandbox.origin, size, inbox[size], stores[size], beyond[size]);
       }
     }
 
@@ -350,6 +387,14 @@ async function main(): Promise<void> {
       const large = median(stores[5000][k]);
       row(`  ${k}, until stored only`, ms(small), ms(large), ratio(large, small));
     }
+    // The one write of the whole list that the stored format needs is the floor; this is the rest.
+    for (const k of ['push', 'delete'] as const) {
+      const small = median(beyond[10][k]);
+      const large = median(beyond[5000][k]);
+      row(`  ${k}, beyond the list's one write`, ms(small), ms(large), ratio(large, small));
+    }
+    const writes = (size: number) => median([...inbox[size].push.map((t, i) => t - beyond[size].push[i])]);
+    row('  one write of the whole list', ms(writes(10)), ms(writes(5000)), ratio(writes(5000), writes(10)));
   } finally {
     await browser.close();
     await app.close();

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { appUrl } from './sandboxClient';
 
 function chromiumPath(): string {
@@ -47,6 +47,7 @@ export async function openApp(stored: Record<string, string> = {}): Promise<AppP
   const page = await context.newPage();
   const logLines: string[] = [];
   page.on('console', (m) => logLines.push(m.text()));
+  trackAssets(page);
   if (Object.keys(stored).length > 0) {
     // A file of the app's origin that runs no app code: storage is written before the app first starts.
     await page.goto(`${appUrl()}metadata.json`);
@@ -56,9 +57,30 @@ export async function openApp(stored: Record<string, string> = {}): Promise<AppP
   return { context, page, logLines };
 }
 
+// Scripts and fonts still loading: screens and icon sets load on first use, icon fonts when first drawn.
+const loadingAssets = new WeakMap<Page, Set<Request>>();
+
+function trackAssets(page: Page): void {
+  const loading = new Set<Request>();
+  loadingAssets.set(page, loading);
+  page.on('request', (r) => ['script', 'font'].includes(r.resourceType()) && loading.add(r));
+  page.on('requestfinished', (r) => loading.delete(r));
+  page.on('requestfailed', (r) => loading.delete(r));
+}
+
+/** Once no script or font is loading and the fonts are ready, over two frames in a row: the icons are drawn. */
+async function assetsSettled(page: Page): Promise<void> {
+  const loading = loadingAssets.get(page);
+  const settled = async () =>
+    (loading?.size ?? 0) === 0 &&
+    (await page.evaluate(() => new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(document.fonts.status === 'loaded'))))));
+  for (let calm = 0; calm < 2; ) calm = (await settled()) ? calm + 1 : 0;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.resolve(__dirname, '..', 'screenshots');
   mkdirSync(dir, { recursive: true });
+  await assetsSettled(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 

@@ -1,16 +1,17 @@
-// All screens by component name. The shell's first screens load with the app; every subsystem's
-// screens load from its own chunk when one of them is first opened. A name no table provides
-// shows the placeholder.
+// All screens by component name. The shell's first screens load with the app; the subsystems'
+// screens load from one chunk (subsystemScenes.ts) when the first of them is opened. A name no
+// table provides shows the placeholder.
 import { shellScenes } from '../shell/scenes';
 import { lazyScenes } from '../shell/router/lazyScene';
 import type { SceneComponentTable } from '../shell/router/sceneComponentTypes';
 
-const account = () => import('../shell/accountScenes').then((m) => m.accountScenes);
-const bookings = () => import('../bookings/scenes').then((m) => m.bookingsScenes);
-const payments = () => import('../payments/scenes').then((m) => m.paymentsScenes);
-const resident = () => import('../resident/scenes').then((m) => m.residentScenes);
-const staff = () => import('../staff/scenes').then((m) => m.staffScenes);
-const showcase = () => import('../showcase/scenes').then((m) => m.showcaseScenes);
+const subsystems = () => import('./subsystemScenes');
+const account = () => subsystems().then((m) => m.accountScenes);
+const bookings = () => subsystems().then((m) => m.bookingsScenes);
+const payments = () => subsystems().then((m) => m.paymentsScenes);
+const resident = () => subsystems().then((m) => m.residentScenes);
+const staff = () => subsystems().then((m) => m.staffScenes);
+const showcase = () => subsystems().then((m) => m.showcaseScenes);
 
 export const sceneComponents: SceneComponentTable = {
   ...shellScenes,

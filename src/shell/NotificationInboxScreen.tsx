@@ -16,16 +16,18 @@ import { APP_RED } from './widgets/theme';
 
 const DELETE_WIDTH = 80;
 
-interface ShownEntry {
-  /** Stable for the life of the screen, so a deleted row's place is not taken by an open row. */
-  key: string;
-  /** The copy shown (marked read). */
-  entry: StoredNotification;
-  /** The kept entry it was read from. */
-  stored: StoredNotification;
-}
-
+// A row's key, stable for the life of the screen, so a deleted row's place is not taken by an open
+// row. Made when the row is first drawn, not for every stored entry.
+const rowKeys = new WeakMap<StoredNotification, string>();
 let nextKey = 0;
+const rowKey = (e: StoredNotification): string => {
+  let key = rowKeys.get(e);
+  if (key === undefined) {
+    key = String((nextKey += 1));
+    rowKeys.set(e, key);
+  }
+  return key;
+};
 
 /** A card that a swipe to the left slides off its "Delete" button. */
 function SwipeRow({ onPress, onDelete, children, testID }: { onPress: () => void; onDelete: () => void; children: React.ReactNode; testID: string }) {
@@ -112,12 +114,13 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
   const [userType, setUserType] = useState<string | null>('');
   const [isLoading, setIsLoading] = useState(false);
   const [userId, setUserId] = useState<string | 0>(openedWith ?? 0);
-  const [notificationList, setNotificationList] = useState<ShownEntry[]>([]);
+  // The kept entries themselves, newest first: shown as read, while the stored list stays as it is.
+  const [notificationList, setNotificationList] = useState<readonly StoredNotification[]>([]);
   // The empty-inbox picture waits for the first read, so it never flashes before the entries.
   const [listRead, setListRead] = useState(false);
-  const shown = useRef<ShownEntry[]>([]);
+  const shown = useRef<readonly StoredNotification[]>([]);
 
-  const show = (next: ShownEntry[]) => {
+  const show = (next: readonly StoredNotification[]) => {
     shown.current = next;
     setNotificationList(next);
   };
@@ -126,12 +129,7 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
 
   const getNotification = useCallback(async () => {
     setIsLoading(true);
-    const stored = await readInbox();
-    // Marked read in the shown copy only: loading leaves the stored list as it is.
-    const next: ShownEntry[] = [];
-    for (let i = stored.length - 1; i >= 0; i -= 1) {
-      next.push({ key: String((nextKey += 1)), entry: { ...stored[i], read: true }, stored: stored[i] });
-    }
+    const next = [...(await readInbox())].reverse();
     show(next);
     setListRead(true);
     setIsLoading(false);
@@ -143,12 +141,7 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
     if (!target) return;
     const rest = shown.current.filter((_, i) => i !== position);
     show(rest);
-    void runInInboxQueue(() =>
-      deleteShownEntry(
-        target.stored,
-        rest.map((e) => e.stored),
-      ),
-    ).catch((e) => log.error('inbox delete failed', String(e)));
+    void runInInboxQueue(() => deleteShownEntry(target, rest)).catch((e) => log.error('inbox delete failed', String(e)));
   };
 
   const deleteAllNotification = () => {
@@ -200,7 +193,9 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
         <FlatList
           testID="myNotification.list"
           data={notificationList}
-          keyExtractor={(item) => item.key}
+          keyExtractor={rowKey}
+          // A small window: a long inbox draws a few screens of rows, so a delete redraws few.
+          windowSize={5}
           refreshing={false}
           onRefresh={getNotification}
           contentContainerStyle={notificationList.length === 0 ? styles.emptyContent : undefined}
@@ -210,18 +205,18 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
             ) : null
           }
           renderItem={({ item, index }) => (
-            <SwipeRow testID={`myNotification.entry.${index}`} onPress={() => onPressFunction(item.entry)} onDelete={() => deleteNotification(index)}>
+            <SwipeRow testID={`myNotification.entry.${index}`} onPress={() => onPressFunction(item)} onDelete={() => deleteNotification(index)}>
               <View style={styles.cardHeader}>
                 <Text style={styles.entryTitle} testID={`myNotification.entry.${index}.title`}>
-                  {item.entry.title}
+                  {item.title}
                 </Text>
                 <Text style={styles.entryDate} testID={`myNotification.entry.${index}.date`}>
-                  {item.entry.date}
+                  {item.date}
                 </Text>
               </View>
               <View style={styles.rule} />
               <Text style={styles.entryValue} testID={`myNotification.entry.${index}.value`}>
-                {item.entry.value}
+                {item.value}
               </Text>
             </SwipeRow>
           )}

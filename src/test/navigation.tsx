@@ -7,11 +7,14 @@ import { navigationRef } from '../shell/router/router';
 import { SceneRouter } from '../shell/router/SceneRouter';
 import { SCENE_TIMEOUT } from './fakes';
 
-/** Renders the scene tree from `container` and waits for the element `ready` names to show. */
-export async function renderSceneTree(container: string, ready: string | RegExp): Promise<void> {
+/**
+ * Renders the scene tree from `container` and waits for the element `ready` names to show.
+ * `components` replaces the app's screens (leave one out to get its placeholder).
+ */
+export async function renderSceneTree(container: string, ready: string | RegExp, components = sceneComponents): Promise<void> {
   render(
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SceneRouter initialContainer={container} components={sceneComponents} />
+      <SceneRouter initialContainer={container} components={components} />
     </GestureHandlerRootView>,
   );
   await screen.findByTestId(ready, {}, SCENE_TIMEOUT);

@@ -45,9 +45,22 @@ function dataField(v: unknown): PushData | undefined {
   return undefined;
 }
 
+const ENTRY_KEYS = 'title,data,date,value,read';
+
 /** A stored row in the entry's shape, or null when it cannot be read as one. */
 export function readEntry(row: unknown): StoredNotification | null {
   if (!isObject(row)) return null;
+  // A row we wrote is already in the shape, field order included: kept as parsed, not copied.
+  if (
+    typeof row.title === 'string' &&
+    isObject(row.data) &&
+    typeof row.date === 'string' &&
+    typeof row.value === 'string' &&
+    typeof row.read === 'boolean' &&
+    Object.keys(row).join() === ENTRY_KEYS
+  ) {
+    return row as unknown as StoredNotification;
+  }
   const title = textField(row.title);
   const date = textField(row.date);
   const value = textField(row.value);

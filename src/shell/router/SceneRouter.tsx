@@ -1,9 +1,10 @@
 // Renders the scene tree with React Navigation: stacks for stack containers, drawers for drawer
 // containers, every scene without the router's bar and entering with a fade.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
 import { navigationRef, reportAction } from './router';
 import { ScenePlaceholder } from './ScenePlaceholder';
@@ -38,8 +39,29 @@ function sceneScreen(node: SceneNode): ComponentType<any> {
 
 const sceneOptions = { headerShown: false, animation: 'fade' as const };
 
+// The drawer library always closes on a tap on its overlay, with no switch: a drawer that must stay
+// open hides that overlay and draws its own over the scene, which dims it and takes the tap.
+const hiddenOverlay = { display: 'none' as const };
+
+function keptOpen(Content: ComponentType<any>): ComponentType<any> {
+  const KeptOpen = (props: any) => {
+    const open = useDrawerStatus() === 'open';
+    return (
+      <View style={styles.fill}>
+        <Content {...props} />
+        {open ? <View style={styles.overlay} testID="drawer.overlay" /> : null}
+      </View>
+    );
+  };
+  KeptOpen.displayName = `KeptOpen(${Content.displayName ?? 'scene'})`;
+  return KeptOpen;
+}
+
 function containerComponent(node: ContainerNode): ComponentType<any> {
-  const children = node.children.map((child) => ({ child, component: nodeComponent(child) }));
+  const children = node.children.map((child) => {
+    const component = nodeComponent(child);
+    return { child, component: node.kind === 'drawer' && node.closeOnOutsideTap === false ? keptOpen(component) : component };
+  });
   if (node.kind === 'drawer') {
     const Drawer = createDrawerNavigator();
     const Panel = (node.panel && sceneComponents[node.panel]) || (() => null);
@@ -47,7 +69,12 @@ function containerComponent(node: ContainerNode): ComponentType<any> {
     const DrawerContainer = () => (
       <Drawer.Navigator
         drawerContent={panel}
-        screenOptions={{ headerShown: false, drawerPosition: 'left', drawerStyle: { width: 300 } }}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerStyle: { width: 300 },
+          ...(node.closeOnOutsideTap === false ? { overlayStyle: hiddenOverlay } : null),
+        }}
       >
         {children.map(({ child, component }) => (
           <Drawer.Screen key={child.key} name={child.key} component={component} />
@@ -119,3 +146,8 @@ export function SceneRouter({ initialContainer, components, onReady: whenReady }
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});

@@ -5,15 +5,35 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 export type IconSet = 'Ionicons' | 'FontAwesome' | 'FontAwesome5' | 'MaterialIcons' | 'MaterialCommunityIcons' | 'AntDesign' | 'Entypo' | 'Feather';
 
-const loaders: Record<IconSet, () => Promise<{ default: ComponentType<any> }>> = {
-  Ionicons: () => import('@expo/vector-icons/Ionicons'),
-  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
-  FontAwesome5: () => import('./fontAwesome5'),
-  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
-  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
-  AntDesign: () => import('@expo/vector-icons/AntDesign'),
-  Entypo: () => import('@expo/vector-icons/Entypo'),
-  Feather: () => import('@expo/vector-icons/Feather'),
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+const factory = () => import('./iconFactory');
+
+/** A set from its glyph map and font (loaded together with the factory). */
+const plainSet =
+  (data: () => Promise<{ glyphMap: any; fontName: string; font: any }>): Loader =>
+  async () => {
+    const [{ createIconSet }, { glyphMap, fontName, font }] = await Promise.all([factory(), data()]);
+    return { default: createIconSet(glyphMap, fontName, font) as ComponentType<any> };
+  };
+
+// Font Awesome 5: a brand icon ("bitcoin") is drawn from the brands font, the others solid.
+const fontAwesome5: Loader = async () => {
+  const [{ createFA5iconSet }, { glyphMap, metadata, fonts }] = await Promise.all([factory(), import('./iconSets/fontAwesome5')]);
+  const FontAwesome5 = createFA5iconSet(glyphMap, metadata, fonts, false) as ComponentType<any>;
+  const brands = new Set<string>((metadata as { brands: string[] }).brands);
+  const FontAwesome5Icon = (props: { name: string }) => <FontAwesome5 brand={brands.has(String(props.name))} {...props} />;
+  return { default: FontAwesome5Icon };
+};
+
+const loaders: Record<IconSet, Loader> = {
+  Ionicons: plainSet(() => import('./iconSets/ionicons')),
+  FontAwesome: plainSet(() => import('./iconSets/fontAwesome')),
+  FontAwesome5: fontAwesome5,
+  MaterialIcons: plainSet(() => import('./iconSets/materialIcons')),
+  MaterialCommunityIcons: plainSet(() => import('./iconSets/materialCommunityIcons')),
+  AntDesign: plainSet(() => import('./iconSets/antDesign')),
+  Entypo: plainSet(() => import('./iconSets/entypo')),
+  Feather: plainSet(() => import('./iconSets/feather')),
 };
 
 const loaded: Partial<Record<IconSet, ComponentType<any>>> = {};

@@ -1,6 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { sceneComponents } from '../../../app/sceneComponents';
 import { focusedPath, renderSceneTree } from '../../../test/navigation';
 import { back, currentKey, navigationRef, open, refresh, reset, setActionListener } from '../router';
 import { callScene, useSceneMethods } from '../sceneMethods';
@@ -80,6 +82,31 @@ describe('router', () => {
     act(() => open('employeTaskList', { userId: '4', user_type: 'Manager' }));
     act(() => refresh({ user_type: 'Club' }));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ userId: '4', user_type: 'Club' });
+  });
+});
+
+describe("a placeholder's Back", () => {
+  afterEach(() => AsyncStorage.clear());
+  // The screens of the scenes used here left out: placeholders, whatever is built, that ask no server.
+  const { GuestHomeScreen: _guestHome, UnitListScreen: _unitList, StaffDashboardScreen: _staffHome, HomeScreen: _home, ...withoutThem } =
+    sceneComponents;
+
+  it.each([
+    ['a resident', { uid: '12' }, ['drawer', 'approot', 'home']],
+    ['a staff member', { employe_uid: '40' }, ['draweremp', 'employeDasboard']],
+    ['nobody signed in', {}, ['verifyMobile']],
+  ])('with nothing below it takes %s to the container the stored identity selects', async (_who, stored, path) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await renderSceneTree('guestroot', 'guestHome.placeholder', withoutThem);
+    fireEvent.press(screen.getByTestId('guestHome.placeholder.back'));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+  });
+
+  it('goes back when there is a scene below it', async () => {
+    await renderSceneTree('drawer', /^home\.(placeholder|screen)$/, withoutThem);
+    act(() => open('unitList'));
+    fireEvent.press(await screen.findByTestId('unitList.placeholder.back'));
+    expect(focusedPath()).toEqual(['drawer', 'approot', 'home']);
   });
 });
 
