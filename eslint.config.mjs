@@ -17,6 +17,7 @@ const platformLibraries = [
   'react-native-share',
   'html2canvas-pro',
   '@react-native-community/datetimepicker',
+  '@react-native-picker/picker',
   // Heavy on the web: only the platform layer's Android variants use them.
   'react-native-gesture-handler',
   'react-native-reanimated',

@@ -28,10 +28,8 @@ export const visitorHome = (page: Page) => ({
 export const addNewVisitor = (page: Page) => ({
   screen: byTestId(page, 'addNewVisitor.screen'),
   field: (id: 'name' | 'mobile' | 'contactName' | 'comingFrom' | 'remark') => byTestId(page, `addNewVisitor.${id}`),
-  async choose(list: 'purpose' | 'block' | 'unit', id: string) {
-    await byTestId(page, `addNewVisitor.${list}`).click();
-    await byTestId(page, `addNewVisitor.${list}.option.${id}`).click();
-  },
+  /** Picks a row of a drop-down (a <select>) by the id the list gave; waits for the row to load. */
+  choose: (list: 'purpose' | 'block' | 'unit', id: string) => byTestId(page, `addNewVisitor.${list}`).selectOption({ value: id }),
   from: byTestId(page, 'addNewVisitor.from'),
   to: byTestId(page, 'addNewVisitor.to'),
   save: byTestId(page, 'addNewVisitor.save'),
@@ -85,10 +83,7 @@ export const siteVisitor = (page: Page) => ({
   resendOtp: byTestId(page, 'employeaddnewvisitor.resendOtp'),
   verifyOtp: byTestId(page, 'employeaddnewvisitor.verifyOtp'),
   stage3: byTestId(page, 'employeaddnewvisitor.stage3'),
-  async choosePurpose(id: string) {
-    await byTestId(page, 'employeaddnewvisitor.purpose').click();
-    await byTestId(page, `employeaddnewvisitor.purpose.option.${id}`).click();
-  },
+  choosePurpose: (id: string) => byTestId(page, 'employeaddnewvisitor.purpose').selectOption({ value: id }),
   contactName: byTestId(page, 'employeaddnewvisitor.contactName'),
   comingFrom: byTestId(page, 'employeaddnewvisitor.comingFrom'),
   endDate: byTestId(page, 'employeaddnewvisitor.endDate'),

@@ -4,8 +4,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
+import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
+import { dropDownItems, dropDownRows, type DropDownRow } from '../shell/dropDownRows';
 import { failureText, listFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -13,7 +15,6 @@ import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { DropDown, dropDownRows, type DropDownRow } from '../shell/widgets/DropDown';
 import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { APP_RED } from '../shell/widgets/theme';
@@ -21,7 +22,7 @@ import { TopBar } from '../shell/widgets/TopBar';
 import { DEFAULT_PERSON } from './VisitorDayGroupCard';
 import {
   checkForm, formMode, HINTS, initialValues, mobileDigits, MODE_TEXT, pickFrom, pickTo, QUARTER_HOUR_MS, readMoment, saveBody,
-  type FieldError, type IdNameItem, type PassFormValues, type PickResult,
+  type FieldError, type PassFormValues, type PickResult,
 } from './visitorPassForm';
 import { passForLog, type VisitorPass } from './visitorPasses';
 
@@ -64,7 +65,7 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
   };
 
   const pickList = useCallback(
-    async (name: PickListName, body: { method: string } & Record<string, unknown>, apply: (rows: IdNameItem[]) => void, isCurrent: () => boolean = () => true) => {
+    async (name: PickListName, body: { method: string } & Record<string, unknown>, apply: (rows: DropDownRow[]) => void, isCurrent: () => boolean = () => true) => {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, body);
       if (!isCurrent()) return;
       const loaded = outcome.ok && outcome.reply.status === '200';
@@ -184,16 +185,16 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
           />
         </Field>
         <Field label="Purpose" error={listFailures.purpose}>
-          <DropDown items={purposes} value={values.purpose} placeholder={HINTS.purpose} onChange={(id) => set({ purpose: id })} testID="addNewVisitor.purpose" />
+          <DropDown items={dropDownItems(purposes)} selectedValue={values.purpose} placeholder={HINTS.purpose} onValueChange={(id) => set({ purpose: id })} testID="addNewVisitor.purpose" />
         </Field>
         <Field label="Came to meet" error={errors.contactName}>
           {input('contactName', HINTS.contactName, 'addNewVisitor.contactName')}
         </Field>
         <Field label="Block No." error={listFailures.block}>
-          <DropDown items={blocks} value={values.block} placeholder={HINTS.block} onChange={onBlockValueChange} testID="addNewVisitor.block" />
+          <DropDown items={dropDownItems(blocks)} selectedValue={values.block} placeholder={HINTS.block} onValueChange={onBlockValueChange} testID="addNewVisitor.block" />
         </Field>
         <Field label="Unit No." error={listFailures.unit}>
-          <DropDown items={units} value={values.unit} placeholder={HINTS.unit} onChange={(id) => set({ unit: id })} testID="addNewVisitor.unit" />
+          <DropDown items={dropDownItems(units)} selectedValue={values.unit} placeholder={HINTS.unit} onValueChange={(id) => set({ unit: id })} testID="addNewVisitor.unit" />
         </Field>
         <Field label="Coming From" error={errors.comingFrom}>
           {input('comingFrom', HINTS.comingFrom, 'addNewVisitor.comingFrom')}

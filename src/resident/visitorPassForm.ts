@@ -2,10 +2,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
-import type { DropDownRow } from '../shell/widgets/DropDown';
 import type { VisitorPass } from './visitorPasses';
-
-export type IdNameItem = DropDownRow;
 
 dayjs.extend(customParseFormat);
 

@@ -5,14 +5,15 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
+import { DropDown } from '../platform/dropDown';
 import { ApiConstants } from '../shell/ApiConstants';
+import { dropDownItems, dropDownRows, type DropDownRow } from '../shell/dropDownRows';
 import { failureText, listFailureText } from '../shell/failureText';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { serverCall, type ServerOutcome } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { DropDown, dropDownRows, type DropDownRow } from '../shell/widgets/DropDown';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { checkSiteVisit, pickEnd, SELECT_DATE_TIME, SITE_HINTS, siteVisitBody } from './staffVisitors';
@@ -178,7 +179,7 @@ export function AddSiteVisitorScreen({ userId }: Props) {
           </View>
         ) : (
           <View testID="employeaddnewvisitor.stage3">
-            {field('Purpose', purposeFailure, <DropDown items={purposeList} value={purpose} placeholder={SITE_HINTS.purpose} onChange={setPurpose} testID="employeaddnewvisitor.purpose" />)}
+            {field('Purpose', purposeFailure, <DropDown items={dropDownItems(purposeList)} selectedValue={purpose} placeholder={SITE_HINTS.purpose} onValueChange={setPurpose} testID="employeaddnewvisitor.purpose" />)}
             {field('Came to meet', errors.contactName, (
               <TextInput style={styles.input} value={contactName} placeholder={SITE_HINTS.contactName} onChangeText={typed('contactName', setContactName)} testID="employeaddnewvisitor.contactName" />
             ))}

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
+import type { DropDownRow } from '../shell/dropDownRows';
 import { DAY_PATTERN, pickFrom, pickTo } from './dateRange';
 
 dayjs.extend(customParseFormat);
@@ -87,7 +88,7 @@ export function pickEnd(picked: Date, now: number): { ok: true; text: string } |
 
 export interface SiteVisitDetails {
   purpose: string;
-  purposeList: { id: string | number; name: string }[];
+  purposeList: DropDownRow[];
   comingFrom: string;
   contactName: string;
   endDate: string;

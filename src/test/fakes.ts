@@ -1,4 +1,6 @@
 // The platform fakes as the app sees them (the same module instances the code under test imports).
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 type PushMock = typeof import('../platform/__mocks__/push');
 type NotificationsMock = typeof import('../platform/__mocks__/notifications');
 type SplashMock = typeof import('../platform/__mocks__/splash');
@@ -37,4 +39,15 @@ export async function freshDevice(): Promise<void> {
   await AsyncStorage.clear();
   const fakes = [pushFake, notificationsFake, webviewFake, vibrationFake, imageViewerFake, linkingFake, alertFake, imagePickerFake, dateTimePickerFake, viewCaptureFake, shareFake];
   for (const fake of fakes) fake.reset();
+}
+
+/** Taps the drop-down's row that shows `label`, as a person would, once the row is there. */
+export async function chooseRow(testID: string, label: string): Promise<void> {
+  const rows = new RegExp(`^${testID.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.item\\.\\d+$`);
+  const row = await waitFor(() => {
+    const found = screen.getAllByTestId(rows).find((r) => within(r).queryByText(label) !== null);
+    if (!found) throw new Error(`${testID} has no row "${label}"`);
+    return found;
+  });
+  fireEvent.press(row);
 }

@@ -5,7 +5,7 @@ import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, dateTimePickerFake, FAKE_JPEGS, freshDevice, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
+import { alertFake, chooseRow, dateTimePickerFake, FAKE_JPEGS, freshDevice, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
 import { InvitationCardScreen } from '../InvitationCardScreen';
 import { VisitorDetailsScreen } from '../VisitorDetailsScreen';
 import { VisitorHomeScreen } from '../VisitorHomeScreen';
@@ -142,18 +142,17 @@ describe('visitor pass form', () => {
     fireEvent.changeText(screen.getByTestId('addNewVisitor.name'), 'Tara Sen');
     fireEvent.changeText(screen.getByTestId('addNewVisitor.mobile'), '98a11-12 2233');
     expect(screen.getByTestId('addNewVisitor.mobile').props.value).toBe('9811122233');
-    fireEvent.press(screen.getByTestId('addNewVisitor.purpose'));
-    fireEvent.press(screen.getByTestId('addNewVisitor.purpose.option.2'));
+    expect(screen.getByTestId('addNewVisitor.purpose.value')).toHaveTextContent('Select purpose here');
+    // The purpose's numeric id 2 goes on as the text "2".
+    await chooseRow('addNewVisitor.purpose', 'Delivery');
+    expect(screen.getByTestId('addNewVisitor.purpose.value')).toHaveTextContent('Delivery');
     fireEvent.changeText(screen.getByTestId('addNewVisitor.contactName'), 'Asha');
-    fireEvent.press(screen.getByTestId('addNewVisitor.block'));
-    fireEvent.press(screen.getByTestId('addNewVisitor.block.option.2'));
-    fireEvent.press(await screen.findByTestId('addNewVisitor.unit'));
-    fireEvent.press(await screen.findByTestId('addNewVisitor.unit.option.10'));
-    fireEvent.press(screen.getByTestId('addNewVisitor.block'));
-    fireEvent.press(screen.getByTestId('addNewVisitor.block.option.1'));
+    await chooseRow('addNewVisitor.block', 'B');
+    await chooseRow('addNewVisitor.unit', 'B-202');
+    expect(screen.getByTestId('addNewVisitor.unit.value')).toHaveTextContent('B-202');
+    await chooseRow('addNewVisitor.block', 'A');
     await waitFor(() => expect(screen.getByTestId('addNewVisitor.unit.value')).toHaveTextContent('Select unit no.'));
-    fireEvent.press(screen.getByTestId('addNewVisitor.unit'));
-    fireEvent.press(await screen.findByTestId('addNewVisitor.unit.option.1'));
+    await chooseRow('addNewVisitor.unit', 'A-101');
     fireEvent.changeText(screen.getByTestId('addNewVisitor.comingFrom'), 'Goa');
 
     const soon = Date.now();

@@ -7,7 +7,7 @@ import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { setLogSink } from '../../shell/log';
 import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake, freshDevice } from '../../test/fakes';
+import { alertFake, chooseRow, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake, freshDevice } from '../../test/fakes';
 import { AddSiteVisitorScreen } from '../AddSiteVisitorScreen';
 import { StaffDashboardScreen } from '../StaffDashboardScreen';
 import { VisitorRegisterScreen } from '../VisitorRegisterScreen';
@@ -195,8 +195,7 @@ describe('site-visitor entry', () => {
 
     fireEvent.press(screen.getByTestId('employeaddnewvisitor.submit'));
     await waitFor(() => expect(alertFake.last()?.message).toBe('Select purpose here'));
-    fireEvent.press(screen.getByTestId('employeaddnewvisitor.purpose'));
-    fireEvent.press(screen.getByTestId('employeaddnewvisitor.purpose.option.12'));
+    await chooseRow('employeaddnewvisitor.purpose', 'Site Visit');
     fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.comingFrom'), 'Pune');
     fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.contactName'), 'Sales');
     fireEvent.press(screen.getByTestId('employeaddnewvisitor.submit'));
