@@ -21,6 +21,7 @@ import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
 import { EyeButton } from '../shell/widgets/CardButtons';
 import { TopBar } from '../shell/widgets/TopBar';
+import { dropDownItems } from '../shell/dropDownRows';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { closeIssueBody, listOf, rowsWithStatusKey, type Id, type IssueRow } from './complaints';
 import { CardButton, ReportCard } from './ReportCard';
@@ -158,7 +159,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
           onAssign={() => void assignApi()}
           userPicker={
             <DropDown
-              items={users.map((u) => ({ label: u.name, value: String(u.id) }))}
+              items={dropDownItems(users)}
               selectedValue={String(chosenUser)}
               placeholder="Select User"
               onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}

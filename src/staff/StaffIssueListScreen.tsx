@@ -25,6 +25,7 @@ import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TabBar } from '../shell/widgets/TabBar';
 import { CardButton, EyeButton } from '../shell/widgets/CardButtons';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { dropDownItems } from '../shell/dropDownRows';
 import { assignBody, checkDeskClose, deskCloseBody, deskTabs, isReportPush, listOf, type DeskTab, type Id, type IdName, type IssueRow } from './staffIssues';
 
 type Props = SceneProps<{ userId?: unknown; user_type?: unknown }>;
@@ -248,7 +249,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
             <>
               <Text style={assignDialogStyles.label}>Management User Role</Text>
               <DropDown
-                items={roles.map((r) => ({ label: r.name, value: String(r.id) }))}
+                items={dropDownItems(roles)}
                 selectedValue={role === null ? null : String(role)}
                 placeholder="Select User Role"
                 onValueChange={onEmployeUserRoleChange}
@@ -259,7 +260,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
           userPicker={
             users.length > 0 ? (
               <DropDown
-                items={users.map((u) => ({ label: u.name, value: String(u.id) }))}
+                items={dropDownItems(users)}
                 selectedValue={String(selectedUser)}
                 placeholder="Select User"
                 onValueChange={onEmployeUserChange}

@@ -17,6 +17,7 @@ import { Icon } from '../shell/widgets/Icon';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
+import { dropDownItems } from '../shell/dropDownRows';
 import { NameChips } from './NameChips';
 import {
   emptyBlock,
@@ -260,7 +261,7 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
             />
             <Text style={styles.label}>Contractor</Text>
             <DropDown
-              items={block.contractors.map((c) => ({ label: c.name, value: String(c.id) }))}
+              items={dropDownItems(block.contractors)}
               selectedValue={valueOf(block.contractor)}
               placeholder="Select Contractor"
               onValueChange={(v) => updateBlock(block.key, (b) => ({ ...b, contractor: b.contractors.find((c) => String(c.id) === v)?.id ?? null }))}
