@@ -22,6 +22,7 @@ import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
 import type { Check } from './amenityBooking';
 import { failureAlert, morvaAlert } from './morvaAlert';
 import { useBookingCode } from './useBookingCode';
+import { showBeingRecorded } from '../payments/UnrecordedPayment';
 
 export interface BookingSequence {
   /** The payment tag ("Guestroom", "BookingGardenHall"). */
@@ -92,6 +93,8 @@ export function useBookingSequence(sequence: BookingSequence) {
         alert.show('Morva', outcome.message, [{ text: 'Later' }, { text: 'Retry', onPress: () => void retryRecording(outcome.recording) }], { cancelable: false });
         return;
       case 'in-flight':
+        // Whoever is sending it already tells the result; this tap only learns to wait.
+        showBeingRecorded();
         return;
     }
   }

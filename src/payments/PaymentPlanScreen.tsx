@@ -43,6 +43,7 @@ import {
   type RecordingOutcome,
 } from './paymentRecording';
 import type { PaymentRequest, PaymentResult, PlanPurchaseRequest } from './paymentTypes';
+import { showBeingRecorded } from './UnrecordedPayment';
 
 const OTP_FIELD = 1;
 const URL = ApiConstants.URL_CLUB_PAYMENT_API;
@@ -143,6 +144,8 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         alert.show('Morva', outcome.message, [{ text: 'Later' }, { text: 'Retry', onPress: () => void retryRecording(outcome.recording) }]);
         return;
       case 'in-flight':
+        // Whoever is sending it already tells the result; this tap only learns to wait.
+        showBeingRecorded();
         return;
     }
   }

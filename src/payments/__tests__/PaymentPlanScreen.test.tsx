@@ -5,7 +5,7 @@ import { setLogSink } from '../../shell/log';
 import { open } from '../../shell/router/router';
 import { deferred, DROP, installGatewayFake } from '../../test/gatewayFake';
 import { ACTIVATED_TEXT, FAILED_TEXT, UPGRADED_TEXT } from '../paymentPlan';
-import { RECORDINGS_KEY } from '../paymentRecording';
+import { RECORDING_TEXT, RECORDINGS_KEY, resendPendingRecordings } from '../paymentRecording';
 import { PaymentPlanScreen } from '../PaymentPlanScreen';
 
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), replace: jest.fn(), open: jest.fn() }));
@@ -190,6 +190,23 @@ describe('buying online', () => {
     await waitFor(() => expect(screen.queryByTestId('paymentPlan.unrecorded')).toBeNull());
     expect(await AsyncStorage.getItem(RECORDINGS_KEY)).toBeNull();
     expect(fake.of('charge')).toHaveLength(0);
+  });
+
+  it('"Retry" on the alert while the same recording is being sent already says to wait and sends nothing more', async () => {
+    answers.Owner_Add_Club_Payment = DROP;
+    await showPlans();
+    const request = await buyOnline();
+    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    await waitFor(() => expect(alertFake.last()?.buttons.map((b) => b.text)).toEqual(['Later', 'Retry']));
+    const held = deferred();
+    answers.Owner_Add_Club_Payment = held.promise.then(() => ({ status: '200', result: [{ msg: 'recorded' }] }));
+    const elsewhere = resendPendingRecordings('PaymentPlan', () => undefined);
+    await waitFor(() => expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(2));
+    alertFake.press('Retry');
+    await waitFor(() => expect(alertFake.last()?.message).toBe(RECORDING_TEXT.inFlight));
+    held.resolve(undefined);
+    await elsewhere;
+    expect(fake.bodies('Owner_Add_Club_Payment')).toHaveLength(2);
   });
 
   it('sends a payment left unrecorded earlier when it opens, and tells the result', async () => {
