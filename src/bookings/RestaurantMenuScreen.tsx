@@ -14,6 +14,7 @@ import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { CountControl, DishHeading, dishStyles, PortionBox, priceText } from './RestaurantParts';
 import { freshRow, hasPortion, readCart, searchRows, setFull, setHalf, setQuntity, storeMenuRow, type CartItem } from './restaurantCart';
+import { listOf } from '../shell/replyList';
 
 type Props = SceneProps<{ userId?: unknown }>;
 
@@ -36,7 +37,7 @@ export function RestaurantMenuScreen({ userId }: Props) {
     const outcome = await serverCall(ApiConstants.URL_RESTAURANT_CLUB_API, { method: ApiConstants.METHOD_RESTAURANT_ITEM_LIST, user_id: userId });
     if (!mounted.current) return;
     if (outcome.ok && isSuccess(outcome.reply) && Array.isArray(outcome.reply.result)) {
-      setRows((outcome.reply.result as CartItem[]).filter((r) => r !== null && typeof r === 'object').map(freshRow));
+      setRows(listOf<CartItem>(outcome.reply.result).map(freshRow));
     } else {
       setFailure(listFailureText(outcome, 'the menu'));
     }

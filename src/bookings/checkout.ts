@@ -2,6 +2,7 @@
 import { ApiConstants } from '../shell/ApiConstants';
 import type { ServerReply } from '../shell/serverCall';
 import type { CartItem } from './restaurantCart';
+import { listOf } from '../shell/replyList';
 
 export const CHECKOUT_TAG = 'checkout';
 export const PAYMENT_MODES = ['COD', 'PhonePe'] as const;
@@ -73,6 +74,5 @@ export function orderBody(userId: unknown, contact: Contact, choices: OrderChoic
 export function orderSettingOf(reply: ServerReply): { units: OrderUnit[]; deliveryTypes: DeliveryType[] } {
   const result = Array.isArray(reply.result) ? reply.result[0] : reply.result;
   const r = result && typeof result === 'object' ? result : {};
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
-  return { units: list(r.userData), deliveryTypes: list(r.deliveryData) };
+  return { units: listOf(r.userData), deliveryTypes: listOf(r.deliveryData) };
 }

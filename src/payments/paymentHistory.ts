@@ -1,5 +1,6 @@
 // The two payment histories: their requests and the lines of their cards, values as the server sends them.
 import { ApiConstants } from '../shell/ApiConstants';
+import { listOf } from '../shell/replyList';
 
 export interface HistoryCard {
   header: string;
@@ -48,5 +49,5 @@ export function planCard(r: Row): HistoryCard {
 
 /** The rows of a list reply; anything but a list of records reads as none. */
 export function rowsOf(result: unknown): Row[] {
-  return Array.isArray(result) ? result.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+  return listOf<Row>(result);
 }

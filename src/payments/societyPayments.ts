@@ -2,6 +2,7 @@
 // key order), the head dialog's lines and the total of the ticked months.
 import { ApiConstants } from '../shell/ApiConstants';
 import type { ServerReply } from '../shell/serverCall';
+import { listOf } from '../shell/replyList';
 
 export interface PaymentHead {
   id?: unknown;
@@ -77,7 +78,7 @@ export const duesPaymentBody = (uid: string | null, amount: number, slotData: st
 });
 
 export function headsFromReply(reply: ServerReply): PaymentHead[] {
-  return Array.isArray(reply.result) ? reply.result.filter((r: unknown): r is PaymentHead => r !== null && typeof r === 'object') : [];
+  return listOf<PaymentHead>(reply.result);
 }
 
 /** `slots` of the first record, every month unticked, and that record's `id`. */

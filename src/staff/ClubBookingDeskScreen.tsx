@@ -33,6 +33,7 @@ import {
 } from './clubDesk';
 import { DAY_PATTERN } from './dateRange';
 import { DateRangeFilter } from './DateRangeFilter';
+import { listOf } from '../shell/replyList';
 
 const SCENE = 'employeClubList';
 const URL = A.URL_MANAGER_CLUBHOUSE_API;
@@ -81,7 +82,7 @@ export function ClubBookingDeskScreen({ userId }: Props) {
       alert.show('', failureText(outcome) ?? '');
       return;
     }
-    const rows: DeskSlotBooking[] = outcome.reply.status === '200' && Array.isArray(outcome.reply.result) ? outcome.reply.result : [];
+    const rows = outcome.reply.status === '200' ? listOf<DeskSlotBooking>(outcome.reply.result) : [];
     pictures.current[which] = {};
     setTabs((t) => ({
       ...t,

@@ -17,6 +17,7 @@ import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '../shell/widgets/ShimmerHelpers';
 import { APP_RED, FLOATING_ROUND_BUTTON, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { openingRange, pickRangeFrom, pickRangeTo, type RegisterRange } from './staffVisitors';
+import { listOf } from '../shell/replyList';
 
 type Props = SceneProps<{ userId?: unknown; user_type?: unknown }>;
 type TabName = 'Purchase' | 'Guest';
@@ -103,7 +104,7 @@ export function VisitorRegisterScreen({ userId }: Props) {
       setLists((l) => ({ ...l, [tab]: [] }));
       const outcome = await serverCall(ApiConstants.URL_MANAGER_VISITOR_API, { method: METHOD[tab], user_id: uid, startDate: from, endDate: to });
       const ok = outcome.ok && outcome.reply.status === '200';
-      const rows = ok && Array.isArray(outcome.reply.result) ? (outcome.reply.result as Row[]) : [];
+      const rows = ok ? listOf<Row>(outcome.reply.result) : [];
       setLists((l) => ({ ...l, [tab]: rows }));
       setFailures((f) => ({ ...f, [tab]: ok ? null : listFailureText(outcome, tab === 'Guest' ? 'the guests' : 'the site visitors') }));
       setIsLoading(false);
