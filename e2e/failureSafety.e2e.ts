@@ -33,7 +33,7 @@ it('a category tap whose check fails says the category was not opened', async ()
   await residentDrawer(page).entry('clubHouse').click();
   const dashboard = clubHouseDasboard(page);
   await dashboard.categoryNamed('Sports').waitFor();
-  await sandbox.fail('All_Master_Category_On_OFF', 'drop', undefined, { times: 2 });
+  await sandbox.fail('All_Master_Category_On_OFF', 'drop');
   await dashboard.categoryNamed('Sports').click();
   const alert = alertBox(page);
   await alert.message.filter({ hasText: 'The category could not be opened.' }).waitFor();

@@ -194,8 +194,7 @@ describe('the guest showcase', () => {
     await closeAlert(page, 'OK');
     expect(await form.values()).toEqual(['', '', '', '']);
 
-    // Chromium sends a post again once when a kept-alive connection closes unanswered: drop both.
-    await fetch(`${sandboxOrigin()}/__sandbox/fail`, { method: 'POST', body: JSON.stringify({ method: 'sendEnquiry', mode: 'drop', times: 2 }) });
+    await fetch(`${sandboxOrigin()}/__sandbox/fail`, { method: 'POST', body: JSON.stringify({ method: 'sendEnquiry', mode: 'drop' }) });
     await form.fill({ name: 'Ravi', mobile: '9876500777', email: 'ravi@mail.in', message: 'Dropped' });
     await form.submit.click();
     await alertBox(page).title.waitFor();
@@ -203,9 +202,8 @@ describe('the guest showcase', () => {
     await closeAlert(page, 'OK');
     expect(await form.values()).toEqual(['Ravi', '9876500777', 'ravi@mail.in', 'Dropped']);
 
-    // Nothing but the enquiries reached the server. The browser's own repeat of the dropped post
-    // is the same text; the app sent each once.
-    const bodies = (await sandbox.requests()).map((r) => r.rawBody).filter((b, i, all) => b !== all[i - 1]);
+    // Nothing but the enquiries reached the server, each once.
+    const bodies = (await sandbox.requests()).map((r) => r.rawBody);
     expect(bodies).toEqual([
       JSON.stringify({ method: 'sendEnquiry', name, mobile: '9876543210', email: 'asha@mail.co.in', message }),
       JSON.stringify({ method: 'sendEnquiry', name: 'Asha', mobile: '9876543210', email: 'asha@mail.co.in', message: 'Again' }),

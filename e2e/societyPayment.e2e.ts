@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot } from './support/browser';
-import { sandbox, sandboxOrigin } from './support/sandboxClient';
+import { sandbox } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
 import { decideOnGateway } from './pages/gatewayPage';
 import { home } from './pages/home';
@@ -84,14 +84,11 @@ describe('society payments', () => {
     await heads.dialog.frame.waitFor();
     expect(await heads.dialog.frame.textContent()).toContain('Notes : ');
     await heads.dialog.payNow.click();
-    // Chromium sends a POST again by itself, once, when a kept-alive connection is dropped (not a
-    // fresh one): two drops are armed, and what is left of them is cleared once the app shows the failure.
-    await sandbox.fail('createSocietyPayment', 'drop', undefined, { times: 2 });
+    await sandbox.fail('createSocietyPayment', 'drop');
     await payAndApprove(page, context, '750');
 
     const alert = alertBox(page);
     await alert.button('Retry').waitFor();
-    await fetch(`${sandboxOrigin()}/__sandbox/fail`, { method: 'DELETE' });
     expect(await alert.message.textContent()).toContain('you will not be charged again');
     await alert.button('Retry').click();
     await alert.message.filter({ hasText: 'Your payment has been recorded' }).waitFor();
@@ -99,7 +96,7 @@ describe('society payments', () => {
     await page.locator('[data-testid$=".paid"]').nth(1).waitFor();
 
     const sent = await sandbox.requests('createSocietyPayment');
-    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(sent).toHaveLength(2);
     expect(new Set(sent.map((r) => r.rawBody)).size).toBe(1);
     expect(Object.keys(JSON.parse(sent[0].rawBody))).toEqual(['method', 'user_id', 'payment_head_id', 'payment_type', 'payment_data', 'unit_id', 'unit_title', 'start_Date']);
     expect(await chargesOf('101')).toHaveLength(1);

@@ -86,8 +86,14 @@ export function answerWithFailure(failure: Failure, req: IncomingMessage, res: S
       // A reply cut off half-way: looks like JSON to a glance, fails to parse.
       send(res, 200, 'application/json; charset=utf-8', '{"status":"200","result":[{"msg":"Sandbox bro');
       return;
-    case 'drop':
-      req.socket.destroy();
+    case 'drop': {
+      // The connection is lost part-way through the answer. Closed before any answer, a browser
+      // (and Android's HTTP client) quietly sends the request again on a kept-alive connection, so
+      // a test could never be sure the app saw the failure; once an answer has begun, none does.
+      const partial = '{"status":"200","result":[{"msg":"';
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(partial.length + 64) });
+      res.write(partial, () => req.socket.destroy());
       return;
+    }
   }
 }
