@@ -68,13 +68,25 @@ function trackAssets(page: Page): void {
   page.on('requestfailed', (r) => loading.delete(r));
 }
 
-/** Once no script or font is loading and the fonts are ready, over two frames in a row: the icons are drawn. */
+const fontsReadyOverTwoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(document.fonts.status === 'loaded')))));
+
+/**
+ * Once no script or font is loading and the fonts are ready, twice in a row: the icons are drawn.
+ * Each turn waits on the page (a finished request or two frames), so the browser's events keep
+ * arriving; after a minute the screenshot is taken as it is rather than never.
+ */
 async function assetsSettled(page: Page): Promise<void> {
   const loading = loadingAssets.get(page);
-  const settled = async () =>
-    (loading?.size ?? 0) === 0 &&
-    (await page.evaluate(() => new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(document.fonts.status === 'loaded'))))));
-  for (let calm = 0; calm < 2; ) calm = (await settled()) ? calm + 1 : 0;
+  const giveUpAt = Date.now() + 60_000;
+  for (let calm = 0; calm < 2 && Date.now() < giveUpAt; ) {
+    if ((loading?.size ?? 0) > 0) {
+      calm = 0;
+      await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined);
+    } else {
+      calm = (await fontsReadyOverTwoFrames(page)) ? calm + 1 : 0;
+    }
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
