@@ -5,39 +5,19 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot } from './support/browser';
 import { eventually, sandbox } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
-import { clubHouseDasboard } from './pages/clubHouseDasboard';
-import { clubListing } from './pages/clubListing';
-import { clubSubListing } from './pages/clubSubListing';
 import { decideOnGateway } from './pages/gatewayPage';
-import { home } from './pages/home';
 import { myNotification } from './pages/myNotification';
 import { notificationTray } from './pages/notificationTray';
 import { paymentPlan } from './pages/paymentPlan';
 import { paymentProcessing } from './pages/paymentProcessing';
 import { paytmPayment } from './pages/paytmPayment';
-import { residentDrawer } from './pages/residentDrawer';
+import { openPlansFromSlotBooking } from './pages/planRoad';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
 
 const ASHA = { uid: '101', user_type: 'User', name: 'Asha Verma', email: 'asha.verma@example.com', mobile: '9876500101' };
 const RECORDING = 'Owner_Add_Club_Payment';
-
-async function openPlansFromSlotBooking(page: Page) {
-  await home(page).screen.waitFor();
-  await page.locator('[data-testid="topBar.menu"]').click();
-  await residentDrawer(page).entry('clubHouse').click();
-  await clubHouseDasboard(page).categoryNamed('Sports').click();
-  await clubListing(page).activityNamed('Badminton').click();
-  const slots = clubSubListing(page);
-  await slots.screen.waitFor();
-  await slots.day(1).click();
-  await slots.slotAt('07:00 AM - 08:00 AM').getByText('Book Slot').click();
-  await alertBox(page).button('Now').click();
-  const plans = paymentPlan(page);
-  await plans.plan(0).card.waitFor();
-  return { plans, slots };
-}
 
 /** Buys the first plan online up to the wait screen. */
 async function payOnline(page: Page, plans: ReturnType<typeof paymentPlan>) {

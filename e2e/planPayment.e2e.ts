@@ -1,16 +1,10 @@
-import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot } from './support/browser';
 import { eventually, sandbox, sandboxOrigin } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
-import { clubHouseDasboard } from './pages/clubHouseDasboard';
-import { clubListing } from './pages/clubListing';
-import { clubSubListing } from './pages/clubSubListing';
 import { decideOnGateway } from './pages/gatewayPage';
-import { home } from './pages/home';
-import { paymentPlan } from './pages/paymentPlan';
 import { paymentProcessing } from './pages/paymentProcessing';
 import { paytmPayment } from './pages/paytmPayment';
-import { residentDrawer } from './pages/residentDrawer';
+import { openPlansFromSlotBooking } from './pages/planRoad';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
@@ -18,23 +12,6 @@ beforeEach(() => sandbox.reset());
 // Seed resident 101 holds no club plan.
 const ASHA = { uid: '101', user_type: 'User', name: 'Asha Verma', email: 'asha.verma@example.com', mobile: '9876500101' };
 const CASH_CODE = '2468';
-
-/** As a person gets there: the drawer's club house, a category, an activity, "Book Slot", and "Now". */
-async function openPlansFromSlotBooking(page: Page) {
-  await home(page).screen.waitFor();
-  await page.locator('[data-testid="topBar.menu"]').click();
-  await residentDrawer(page).entry('clubHouse').click();
-  await clubHouseDasboard(page).categoryNamed('Sports').click();
-  await clubListing(page).activityNamed('Badminton').click();
-  const slots = clubSubListing(page);
-  await slots.screen.waitFor();
-  await slots.day(1).click();
-  await slots.slotAt('07:00 AM - 08:00 AM').getByText('Book Slot').click();
-  await alertBox(page).button('Now').click();
-  const plans = paymentPlan(page);
-  await plans.plan(0).card.waitFor();
-  return { plans, slots };
-}
 
 const decodeCharge = (rawBody: string) => JSON.parse(Buffer.from(JSON.parse(rawBody).request, 'base64').toString('utf8'));
 const hasPlan = async (id: string) => (await sandbox.state()).people.find((p: any) => p.id === id).hasPaidClubPlan;

@@ -40,38 +40,23 @@ export interface AmenityKind {
 const LIST = A.URL_ALL_AMENITIES_BOOKING_LIST_API;
 const GUEST = A.URL__ALL_BOOKGUSETROOM_API;
 
+/** A venue (hall or garden): booked through the venue form, listed with the venue bookings. */
+const venue = (kind: AmenityKind['kind'], title: string, detail: string, running: string, past: string, bookingType: string): AmenityKind => ({
+  kind,
+  title,
+  detail,
+  form: 'bookingGardenHall',
+  running: { url: LIST, method: running },
+  past: { url: LIST, method: past },
+  historyScene: 'amenitiesHistoryBook',
+  bookingType,
+});
+
 export const AMENITY_KINDS: AmenityKind[] = [
   { kind: 7, title: 'Swimming Pool Detail', detail: A.METHOD_SWIMMINGPOOLDETAIL },
-  {
-    kind: 8,
-    title: 'Community Hall Detail',
-    detail: A.METHOD_COMMUNITYHALLDETAIL,
-    form: 'bookingGardenHall',
-    running: { url: LIST, method: A.METHOD_RUNNINGCOMMUNITYHALLLIST },
-    past: { url: LIST, method: A.METHOD_PASTCOMMUNITYHALLLIST },
-    historyScene: 'amenitiesHistoryBook',
-    bookingType: 'community_hall',
-  },
-  {
-    kind: 9,
-    title: 'Garden Detail',
-    detail: A.METHOD_GARDENDETAIL,
-    form: 'bookingGardenHall',
-    running: { url: LIST, method: A.METHOD_RUNNINGGARDENLIST },
-    past: { url: LIST, method: A.METHOD_PASTGARDENLIST },
-    historyScene: 'amenitiesHistoryBook',
-    bookingType: 'garden',
-  },
-  {
-    kind: 10,
-    title: 'Terrace Garden Detail',
-    detail: A.METHOD_TERRACEGARDENDETAIL,
-    form: 'bookingGardenHall',
-    running: { url: LIST, method: A.METHOD_RUNNINGTERRACEGARDENLIST },
-    past: { url: LIST, method: A.METHOD_PASTTERRACEGARDENLIST },
-    historyScene: 'amenitiesHistoryBook',
-    bookingType: 'terrace_garden',
-  },
+  venue(8, 'Community Hall Detail', A.METHOD_COMMUNITYHALLDETAIL, A.METHOD_RUNNINGCOMMUNITYHALLLIST, A.METHOD_PASTCOMMUNITYHALLLIST, 'community_hall'),
+  venue(9, 'Garden Detail', A.METHOD_GARDENDETAIL, A.METHOD_RUNNINGGARDENLIST, A.METHOD_PASTGARDENLIST, 'garden'),
+  venue(10, 'Terrace Garden Detail', A.METHOD_TERRACEGARDENDETAIL, A.METHOD_RUNNINGTERRACEGARDENLIST, A.METHOD_PASTTERRACEGARDENLIST, 'terrace_garden'),
   {
     kind: 11,
     title: 'Guest Room Detail',

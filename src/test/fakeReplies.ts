@@ -31,3 +31,6 @@ export const FAILURE_KINDS: [string, unknown][] = [
   ['status "500"', { status: '500', result: [], message: 'Sandbox failure' }],
   ['"400" with no message', { status: '400', result: [] }],
 ];
+
+/** One handler per operation of `answers`, each giving what `answers` holds when the request comes, so a test can change an answer midway. */
+export const liveAnswers = (answers: Record<string, unknown>) => Object.fromEntries(Object.keys(answers).map((m) => [m, () => answers[m]]));

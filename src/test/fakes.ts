@@ -41,6 +41,12 @@ export async function freshDevice(): Promise<void> {
   for (const fake of fakes) fake.reset();
 }
 
+/** A fresh device on which resident `uid` is signed in. */
+export async function signedInDevice(uid = '101'): Promise<void> {
+  await freshDevice();
+  await jest.requireMock('@react-native-async-storage/async-storage').setItem('uid', uid);
+}
+
 /** Taps the drop-down's row that shows `label`, as a person would, once the row is there. */
 export async function chooseRow(testID: string, label: string): Promise<void> {
   const rows = new RegExp(`^${testID.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.item\\.\\d+$`);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { AppRoot } from '../../app/AppRoot';
 import { back, currentKey, navigationRef, open } from '../../shell/router/router';
+import { liveAnswers } from '../../test/fakeReplies';
 import { pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { deferred, DROP, installGatewayFake, signed } from '../../test/gatewayFake';
 import { storePayer } from '../../test/payer';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   pushFake.reset();
   alertFake.reset();
   answers = { restaurant_item_list: { status: '200', result: DISHES }, Order_Setting: SETTING, new_customer_order: PLACED };
-  fake = installGatewayFake(Object.fromEntries(Object.keys(answers).map((m) => [m, () => answers[m]])));
+  fake = installGatewayFake(liveAnswers(answers));
 });
 afterEach(() => fake.restore());
 

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setLogSink } from '../../shell/log';
 import { open } from '../../shell/router/router';
-import { alertFake } from '../../test/fakes';
+import { alertFake, signedInDevice } from '../../test/fakes';
+import { liveAnswers } from '../../test/fakeReplies';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { PaymentOptionsScreen } from '../PaymentOptionsScreen';
 import { SocietyPaymentHistoryScreen } from '../SocietyPaymentHistoryScreen';
@@ -24,11 +24,9 @@ let answers: Record<string, unknown>;
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('uid', '101');
-  alertFake.reset();
+  await signedInDevice('101');
   answers = { Type_of_Plan: { status: '200', result: [OPTIONS] }, ownerPaymentHistory: { status: '200', result: [] } };
-  recorder = installFetchRecorder(Object.fromEntries(Object.keys(answers).map((m) => [m, () => answers[m]])));
+  recorder = installFetchRecorder(liveAnswers(answers));
 });
 afterEach(() => recorder.restore());
 

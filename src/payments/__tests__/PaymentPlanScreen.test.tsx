@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { setLogSink } from '../../shell/log';
 import { open } from '../../shell/router/router';
+import { liveAnswers } from '../../test/fakeReplies';
+import { signedInDevice } from '../../test/fakes';
 import { deferred, DROP, installGatewayFake } from '../../test/gatewayFake';
 import { ACTIVATED_TEXT, FAILED_TEXT, UPGRADED_TEXT } from '../paymentPlan';
 import { RECORDING_TEXT, RECORDINGS_KEY, resendPendingRecordings } from '../paymentRecording';
@@ -30,18 +32,14 @@ const data = { name: 'Tennis', slot_id: 's1' };
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('uid', '101');
-  alertFake.reset();
+  await signedInDevice('101');
   answers = {
     All_Club_Plan: { status: '200', result: PLANS, planCount: 0 },
     Owner_Add_Club_Payment: { status: '200', result: [{ msg: 'recorded' }], payId: 'PAY1001' },
     checkPaymentOtp: { status: '200', result: [{ msg: 'confirmed' }] },
     resendBookingOTP: { status: '200', result: [{ msg: 'The OTP has been sent again' }] },
   };
-  fake = installGatewayFake(
-    Object.fromEntries(['All_Club_Plan', 'Owner_Add_Club_Payment', 'checkPaymentOtp', 'resendBookingOTP'].map((m) => [m, () => answers[m]])),
-  );
+  fake = installGatewayFake(liveAnswers(answers));
   logLines = [];
   setLogSink((_l, line) => logLines.push(line));
   callbackSuccess = jest.fn();

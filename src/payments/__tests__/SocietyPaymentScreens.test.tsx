@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { setLogSink } from '../../shell/log';
 import { open } from '../../shell/router/router';
-import { alertFake } from '../../test/fakes';
+import { alertFake, signedInDevice } from '../../test/fakes';
+import { liveAnswers } from '../../test/fakeReplies';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { PaymentHeadsScreen } from '../PaymentHeadsScreen';
 import { RecurringPaymentScreen } from '../RecurringPaymentScreen';
@@ -31,15 +32,13 @@ let answers: Record<string, unknown>;
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('uid', '101');
-  alertFake.reset();
+  await signedInDevice('101');
   answers = {
     All_Club_Plan: { status: '200', result: [RECURRING, EVENT, PAID_HEAD] },
     All_Club_Plan_Recurring: { status: '200', result: [{ id: '1', slots: MONTHS }] },
     createSocietyPayment: { status: '200', message: 'Payment Successful', result: [{ msg: 'Your payment has been recorded' }] },
   };
-  recorder = installFetchRecorder(Object.fromEntries(Object.keys(answers).map((m) => [m, () => answers[m]])));
+  recorder = installFetchRecorder(liveAnswers(answers));
 });
 afterEach(() => recorder.restore());
 

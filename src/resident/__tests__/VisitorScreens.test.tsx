@@ -4,8 +4,8 @@ import React from 'react';
 import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
-import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, chooseRow, dateTimePickerFake, FAKE_JPEGS, freshDevice, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
+import { withScreenFakes } from '../../test/screenTest';
+import { alertFake, chooseRow, dateTimePickerFake, FAKE_JPEGS, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
 import { InvitationCardScreen } from '../InvitationCardScreen';
 import { VisitorDetailsScreen } from '../VisitorDetailsScreen';
 import { VisitorHomeScreen } from '../VisitorHomeScreen';
@@ -18,26 +18,14 @@ const PASS = {
 };
 const PAST = { ...PASS, visitor_id: '9004', visitorName: 'Sunil Das', status: 'Arrived' };
 
-// Screens driven end to end take longer than jest's 5 s on a loaded machine.
-jest.setTimeout(30000);
-
-let recorder: ReturnType<typeof installFetchRecorder>;
-let openSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  await freshDevice();
-  openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  recorder?.restore();
-  openSpy.mockRestore();
-});
+const fakes = withScreenFakes();
+let recorder: ReturnType<typeof fakes.answer>;
 
 const push = (data: object) => act(() => pushFake.emitMessage({ data: { title: 'T', body: 'B', data: JSON.stringify(data) } }));
 
 describe('visitor passes', () => {
   const lists = (upcoming: unknown, history: unknown) =>
-    (recorder = installFetchRecorder({ all_visitors_new: upcoming, all_visitors_history: history, delete_Visitor: { status: '200', result: [{ msg: 'ok' }] } }));
+    (recorder = fakes.answer({ all_visitors_new: upcoming, all_visitors_history: history, delete_Visitor: { status: '200', result: [{ msg: 'ok' }] } }));
 
   it('loads both lists for the resident; a null list reads "No data available"; a failed one says so', async () => {
     lists({ status: '200', result: [{ date: '2021-01-01', data: [PASS] }] }, { status: '200', result: null });
@@ -48,7 +36,7 @@ describe('visitor passes', () => {
     fireEvent.press(screen.getByTestId('visitorHome.tab.history'));
     expect(screen.getByTestId('visitorHome.history.empty')).toHaveTextContent('No data available');
     recorder.restore();
-    recorder = installFetchRecorder({ all_visitors_history: 'not json' });
+    recorder = fakes.answer({ all_visitors_history: 'not json' });
     fireEvent(screen.getByTestId('visitorHome.history.list'), 'refresh');
     await waitFor(() => expect(screen.getByTestId('visitorHome.history.empty')).toHaveTextContent(/Could not load the visitor passes/));
     expect(recorder.bodies()).toEqual(['{"method":"all_visitors_history","user_id":"101"}']);
@@ -62,11 +50,11 @@ describe('visitor passes', () => {
     expect(screen.getByTestId('visitorHome.upcoming.pass.9004.status')).toHaveTextContent('STATUS - Arrived');
     expect(screen.queryByTestId('visitorHome.upcoming.pass.9004.recreate')).toBeNull();
     fireEvent.press(screen.getByTestId('visitorHome.upcoming.pass.9001.edit'));
-    expect(openSpy).toHaveBeenLastCalledWith('addNewVisitor', { userId: '101', data: PASS, actiontype: 'edit' });
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('addNewVisitor', { userId: '101', data: PASS, actiontype: 'edit' });
     fireEvent.press(screen.getByTestId('visitorHome.upcoming.pass.9001.invite'));
-    expect(openSpy).toHaveBeenLastCalledWith('invitation', { data: PASS });
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('invitation', { data: PASS });
     fireEvent.press(screen.getByTestId('visitorHome.upcoming.pass.9001'));
-    expect(openSpy).toHaveBeenLastCalledWith('visitorDetails', { userId: '101', data: PASS });
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('visitorDetails', { userId: '101', data: PASS });
 
     fireEvent.press(screen.getByTestId('visitorHome.tab.history'));
     await screen.findByTestId('visitorHome.history.pass.9004');
@@ -74,9 +62,9 @@ describe('visitor passes', () => {
     expect(screen.queryByTestId('visitorHome.history.pass.9001.delete')).toBeNull();
     expect(screen.getByTestId('visitorHome.history.pass.9001.invite')).toBeTruthy();
     fireEvent.press(screen.getByTestId('visitorHome.history.pass.9004.recreate'));
-    expect(openSpy).toHaveBeenLastCalledWith('addNewVisitor', { userId: '101', data: PAST, actiontype: 'recreate' });
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('addNewVisitor', { userId: '101', data: PAST, actiontype: 'recreate' });
     fireEvent.press(screen.getByTestId('visitorHome.add'));
-    expect(openSpy).toHaveBeenLastCalledWith('addNewVisitor', { userId: '101', actiontype: 'new' });
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('addNewVisitor', { userId: '101', actiontype: 'new' });
   });
 
   it('deletes after "Yes" with the group\'s date, once per tap burst, then reloads the upcoming list', async () => {
@@ -116,7 +104,7 @@ describe('visitor pass form', () => {
   };
 
   function renderForm(params: object, save: unknown = { status: '200', result: [{ msg: 'ok' }] }) {
-    recorder = installFetchRecorder({ ...picks, add_new_visitor: save, update_visitor: save });
+    recorder = fakes.answer({ ...picks, add_new_visitor: save, update_visitor: save });
     const close = jest.fn();
     const navigation = { getState: () => ({ type: 'stack', key: 'st', routes: [{ key: 'a' }, { key: 'form' }] }), dispatch: close };
     render(
@@ -201,7 +189,7 @@ describe('visitor pass form', () => {
   });
 
   it('a pick list that could not be loaded says so under its drop-down, not that it is empty', async () => {
-    recorder = installFetchRecorder({ ...picks, purpose_category: 'not json', owner_flat_block: { status: '400', result: [{ msg: 'Unknown resident' }] } });
+    recorder = fakes.answer({ ...picks, purpose_category: 'not json', owner_flat_block: { status: '400', result: [{ msg: 'Unknown resident' }] } });
     render(<VisitorPassFormScreen sceneKey="addNewVisitor" userId="101" actiontype="new" />);
     expect(await screen.findByText(/^Could not load the purposes\. The server sent a reply that could not be read/)).toBeTruthy();
     expect(await screen.findByText('Could not load your blocks. Unknown resident')).toBeTruthy();
@@ -237,7 +225,7 @@ describe('visitor details', () => {
     expect(screen.queryByTestId('visitorDetails.notice')).toBeNull();
     fireEvent.press(screen.getByTestId('visitorDetails.photo'));
     expect(alertFake.last()?.message).toBe('Image not available!');
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(fakes.openSpy).not.toHaveBeenCalled();
   });
 
   it('shows a stored notice, takes a live one for the same visitor, ignores another visitor\'s', async () => {
@@ -250,7 +238,7 @@ describe('visitor details', () => {
     expect(screen.getByTestId('visitorDetails.notice.otp')).toHaveTextContent('222222');
     expect(screen.getByTestId('visitorDetails.notice.message')).toHaveTextContent('Message: again');
     fireEvent.press(screen.getByTestId('visitorDetails.photo'));
-    expect(openSpy).toHaveBeenCalledWith('imageViewerZoom', { title: 'Ravi Kumar', images: [{ url: 'http://x/a.png', props: {} }], index: 0 });
+    expect(fakes.openSpy).toHaveBeenCalledWith('imageViewerZoom', { title: 'Ravi Kumar', images: [{ url: 'http://x/a.png', props: {} }], index: 0 });
   });
 
   it('a confirmed arrival closes the screen while it is on top, not under the gallery', async () => {

@@ -5,34 +5,22 @@ import { events } from '../../shell/events';
 import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
+import { withScreenFakes } from '../../test/screenTest';
 import { setLogSink } from '../../shell/log';
-import { installFetchRecorder } from '../../test/fetchRecorder';
-import { alertFake, chooseRow, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake, freshDevice } from '../../test/fakes';
+import { alertFake, chooseRow, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake } from '../../test/fakes';
 import { AddSiteVisitorScreen } from '../AddSiteVisitorScreen';
 import { StaffDashboardScreen } from '../StaffDashboardScreen';
 import { VisitorRegisterScreen } from '../VisitorRegisterScreen';
 
 const COUNTS = { totalIssuesProcess: 4, totalIssuesCompleted: 9, totalTaskProcess: '3', totalTaskCompleted: '7', TotalGuestVisitors: 2, TotalPurchaseVisitors: 1, TotalTodaySlotBooking: 5 };
 
-// Screens driven end to end take longer than jest's 5 s on a loaded machine.
-jest.setTimeout(30000);
-
-let recorder: ReturnType<typeof installFetchRecorder>;
-let openSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  await freshDevice();
-  openSpy = jest.spyOn(router, 'open').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  recorder?.restore();
-  openSpy.mockRestore();
-});
+const fakes = withScreenFakes();
+let recorder: ReturnType<typeof fakes.answer>;
 
 describe('staff dashboard', () => {
   async function renderDashboard(stored: Record<string, string>, reply: unknown = { status: '200', result: [COUNTS] }) {
     await AsyncStorage.multiSet(Object.entries(stored));
-    recorder = installFetchRecorder({ dashboard_data: reply });
+    recorder = fakes.answer({ dashboard_data: reply });
     render(<StaffDashboardScreen />);
   }
 
@@ -47,7 +35,7 @@ describe('staff dashboard', () => {
     expect(screen.getByTestId('employeDasboard.totalTaskProcess')).toHaveTextContent('Total Process : 3');
     for (const id of ['issues', 'tasks', 'visitors', 'club']) expect(screen.queryByTestId(`employeDasboard.card.${id}`) !== null).toBe(cards.includes(id));
     fireEvent.press(screen.getByTestId(`employeDasboard.card.${cards[2] ?? 'tasks'}.view`));
-    expect(openSpy).toHaveBeenCalledWith(
+    expect(fakes.openSpy).toHaveBeenCalledWith(
       { visitors: 'employeVisitorList', club: 'employeClubList', tasks: 'employeTaskList' }[cards[2] ?? 'tasks'],
       { userId: '202', user_type: role },
     );
@@ -96,7 +84,7 @@ describe('visitor register', () => {
   const GUEST = [{ visitor_id: '9001', visitorName: 'Ravi Kumar', visitorMobile: '9811100001', ownerName: 'Asha Verma', unit_id: 'A-101', visitorComeFrom: 'Pune', from_date: '2026-12-26', start_time: '10:00 AM', to_date: '2026-12-26', end_time: '12:00 PM', reason: 'Guest' }];
 
   function renderRegister(guest: unknown = { status: '200', result: GUEST }) {
-    recorder = installFetchRecorder({ Purchase_Visitors: { status: '200', result: SITE }, Guest_Visitor: guest });
+    recorder = fakes.answer({ Purchase_Visitors: { status: '200', result: SITE }, Guest_Visitor: guest });
     render(<VisitorRegisterScreen sceneKey="employeVisitorList" userId="202" user_type="Manager" />);
   }
 
@@ -116,7 +104,7 @@ describe('visitor register', () => {
     await screen.findByTestId('employeVisitorList.Purchase.card.0');
     expect(screen.getByTestId('employeVisitorList.add')).toBeTruthy();
     fireEvent.press(screen.getByTestId('employeVisitorList.add'));
-    expect(openSpy).toHaveBeenCalledWith('employeaddnewvisitor', { userId: '202', actiontype: 'new' });
+    expect(fakes.openSpy).toHaveBeenCalledWith('employeaddnewvisitor', { userId: '202', actiontype: 'new' });
   });
 
   it('moves To with a later From, refuses a To before From, and filters with the range', async () => {
@@ -159,7 +147,7 @@ describe('site-visitor entry', () => {
   it('goes through the three stages; the entry carries the verified id and the purpose\'s name; no code reaches the log', async () => {
     const lines: string[] = [];
     setLogSink((_l, line) => lines.push(line));
-    recorder = installFetchRecorder(replies((b) => (b.visitor_otp === '9753' ? { status: '200', result: [{ msg: 'Verified', visitor_id: 7003 }] } : { status: '400', result: [{ msg: 'Invalid OTP' }] })));
+    recorder = fakes.answer(replies((b) => (b.visitor_otp === '9753' ? { status: '200', result: [{ msg: 'Verified', visitor_id: 7003 }] } : { status: '400', result: [{ msg: 'Invalid OTP' }] })));
     const reload = jest.fn();
     const off = registerSceneMethods('employeVisitorList', { callBack: reload });
     const close = jest.fn();
@@ -214,7 +202,7 @@ describe('site-visitor entry', () => {
   });
 
   it('purposes that could not be loaded say so at the details stage', async () => {
-    recorder = installFetchRecorder({
+    recorder = fakes.answer({
       ...replies(() => ({ status: '200', result: [{ msg: 'Verified', visitor_id: 7001 }] })),
       purpose_other_category: { status: '400', result: [{ msg: 'Unknown staff member' }] },
     });
