@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { listFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { useMounted } from '../shell/useMounted';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { DialogButtons, DialogFrame, DialogText } from '../shell/widgets/Dialogs';
@@ -13,7 +14,7 @@ import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { failedTitle, FAILED_TEXT } from './paymentPlan';
-import { recordApprovedPayment, resendPendingRecordings, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
+import { recordApprovedPayment, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 import type { PaymentRequest, PaymentResult } from './paymentTypes';
 import {
   HEADS_TAG,
@@ -27,7 +28,7 @@ import {
   SOCIETY_PAYMENT_URL,
   type PaymentHead,
 } from './societyPayments';
-import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useLoadAndResend, useUnrecordedPayment } from './UnrecordedPayment';
 
 type Props = SceneProps<{ data?: PaymentRequest['data']; actionType?: unknown }>;
 
@@ -40,7 +41,7 @@ export function PaymentHeadsScreen({ data }: Props) {
   const [dialogHead, setDialogHead] = useState<PaymentHead | null>(null);
   const { unrecorded, blocked } = useUnrecordedPayment(HEADS_TAG);
   const recording = useOneAtATime();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const getPaymentOption = async () => {
     const outcome = await serverCall(SOCIETY_PAYMENT_URL, headsBody(await storage.getItem('uid')));
@@ -53,17 +54,7 @@ export function PaymentHeadsScreen({ data }: Props) {
     }
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    // A head payment an earlier visit could not record is sent again first; its result is told.
-    void resendPendingRecordings(HEADS_TAG).then((outcomes) => {
-      if (outcomes.some((o) => o.kind === 'recorded' || o.kind === 'refused')) void getPaymentOption();
-    });
-    void getPaymentOption();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useLoadAndResend(HEADS_TAG, () => void getPaymentOption(), (o) => o.kind === 'recorded' || o.kind === 'refused');
 
   const settled = (outcome: RecordingOutcome) => {
     if (outcome.kind === 'in-flight') {

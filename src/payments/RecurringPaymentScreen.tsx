@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { listFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
+import { useMounted } from '../shell/useMounted';
 import { isSuccess, replyMessage, serverCall, type ServerReply } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { DialogCard } from '../shell/widgets/Dialogs';
@@ -13,7 +14,7 @@ import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { failedTitle, FAILED_TEXT, firstMsg } from './paymentPlan';
-import { recordApprovedPayment, resendPendingRecordings, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
+import { recordApprovedPayment, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 import type { PaymentRequest, PaymentResult } from './paymentTypes';
 import {
   duesPaymentBody,
@@ -28,7 +29,7 @@ import {
   type DueMonth,
   type PaymentHead,
 } from './societyPayments';
-import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from './UnrecordedPayment';
+import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useLoadAndResend, useUnrecordedPayment } from './UnrecordedPayment';
 
 type Props = SceneProps<{ rowData: PaymentHead; actionType?: unknown }>;
 
@@ -42,7 +43,7 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
   const paymentHeadId = useRef<unknown>(undefined);
   const { unrecorded, blocked } = useUnrecordedPayment(RECURRING_TAG);
   const recording = useOneAtATime();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const head = rowData ?? {};
 
   const getPaymentSlot = async () => {
@@ -58,16 +59,7 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
     }
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    void resendPendingRecordings(RECURRING_TAG).then((outcomes) => {
-      if (outcomes.some((o) => o.kind === 'recorded')) void getPaymentSlot();
-    });
-    void getPaymentSlot();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useLoadAndResend(RECURRING_TAG, () => void getPaymentSlot(), (o) => o.kind === 'recorded');
 
   const updatePaymentMod = (index: number, isChecked: boolean) =>
     setMonths((list) => list.map((m, i) => (i === index && !isPaid(m) ? { ...m, isChecked } : m)));

@@ -1,15 +1,29 @@
 // What a paying screen shows of its payments that the server has not recorded yet: a band with
 // "Retry" while one is kept on the phone, and the alert after a recording that failed.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { APP_RED } from '../shell/widgets/theme';
-import { hasUnsettledRecording, RECORDING_TEXT, usePaymentRecordings, type PaymentRecording } from './paymentRecording';
+import { hasUnsettledRecording, RECORDING_TEXT, resendPendingRecordings, usePaymentRecordings, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 
 /** The oldest kept recording of `tag`, and whether paying again must wait (one kept or being sent). */
 export function useUnrecordedPayment(tag: string): { unrecorded: PaymentRecording | null; blocked: () => boolean } {
   const { pending, sending } = usePaymentRecordings(tag);
   return { unrecorded: pending[0] ?? null, blocked: () => pending.length > 0 || sending || hasUnsettledRecording(tag) };
+}
+
+/**
+ * When a paying screen opens: its list loads, and a payment of `tag` an earlier visit could not
+ * record is sent again (its result told); the list loads once more when one `reloadsAfter`.
+ */
+export function useLoadAndResend(tag: string, load: () => void, reloadsAfter: (outcome: RecordingOutcome) => boolean): void {
+  useEffect(() => {
+    void resendPendingRecordings(tag).then((outcomes) => {
+      if (outcomes.some(reloadsAfter)) load();
+    });
+    load();
+    // Once, when the screen opens.
+  }, []);
 }
 
 /** The alert after a recording that failed: the reason, and "Retry" to send the same body again. */
