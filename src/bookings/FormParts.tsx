@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { APP_RED } from '../shell/widgets/theme';
+import { digitsOnly } from './amenityBooking';
 
 interface FieldProps {
   label: string;
@@ -28,6 +29,11 @@ export function FormField({ label, hint, value, onChangeText, error, maxLength, 
       ) : null}
     </View>
   );
+}
+
+/** A count field: digits only, at most `digits` of them, typed on the number pad. */
+export function CountField({ digits, onChangeText, ...field }: Omit<FieldProps, 'maxLength' | 'keyboardType'> & { digits: number }) {
+  return <FormField {...field} onChangeText={(t) => onChangeText(digitsOnly(t, digits))} maxLength={digits} keyboardType="numeric" />;
 }
 
 export function DateField({ caption, value, onPress, testID }: { caption: string; value: string; onPress(): void; testID: string }) {

@@ -10,9 +10,9 @@ import { serverCall } from '../shell/serverCall';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
-import { checkGuestRoom, digitsOnly, formatDay, GUEST_ROOM_TAG, guestRoomBody, totalOf, type FieldErrors, type GuestRoomForm } from './amenityBooking';
+import { checkGuestRoom, formatDay, GUEST_ROOM_TAG, guestRoomBody, totalOf, type FieldErrors, type GuestRoomForm } from './amenityBooking';
 import type { Amenity } from './amenityKinds';
-import { BookButton, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
+import { BookButton, CountField, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
 import { useBookingSequence } from './useBookingSequence';
 
 const SCENE = 'guestRoom';
@@ -113,13 +113,12 @@ export function GuestRoomBookingScreen({ data }: Props) {
         <DateField caption="Booking date" value={form.date} onPress={() => void pickDate()} testID={`${SCENE}.date`} />
         <Text style={formStyles.line} testID={`${SCENE}.charges`}>{`Charges: Rs. ${String(room.amount ?? '')} per day. (${String(room.no_of_users ?? '')} person)`}</Text>
         <Text style={formStyles.line} testID={`${SCENE}.total`}>{`Total Charges : Rs.${total}`}</Text>
-        <FormField
+        <CountField
           label="Number of days"
           hint="Enter number of days"
           value={form.days}
-          onChangeText={(t) => set('days', digitsOnly(t, 2))}
-          maxLength={2}
-          keyboardType="numeric"
+          onChangeText={(t) => set('days', t)}
+          digits={2}
           error={errors.days}
           testID={`${SCENE}.days`}
         />

@@ -10,9 +10,9 @@ import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
-import { checkVenue, digitsOnly, EARLY_TIME_TEXT, earliestMinute, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
+import { checkVenue, EARLY_TIME_TEXT, earliestMinute, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
 import { isKind, type Amenity } from './amenityKinds';
-import { BookButton, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
+import { BookButton, CountField, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
 import { useBookingSequence } from './useBookingSequence';
 
 const SCENE = 'bookingGardenHall';
@@ -83,33 +83,30 @@ export function VenueBookingScreen({ data, actiontype }: Props) {
         </Text>
         <Text style={formStyles.line} testID={`${SCENE}.total`}>{`Total Charges : Rs.${total}`}</Text>
         <DateField caption="Booking date" value={form.date} onPress={() => void pickDate()} testID={`${SCENE}.date`} />
-        <FormField
+        <CountField
           label={form.hourly ? 'Number of hours' : 'Number of days'}
           hint={form.hourly ? 'Enter number of hours' : 'Enter number of days'}
           value={form.count}
-          onChangeText={(t) => set('count', digitsOnly(t, 2))}
-          maxLength={2}
-          keyboardType="numeric"
+          onChangeText={(t) => set('count', t)}
+          digits={2}
           error={errors.count}
           testID={`${SCENE}.count`}
         />
-        <FormField
+        <CountField
           label="Total invitees coming from inside"
           hint="Enter number of Invitess"
           value={form.inside}
-          onChangeText={(t) => set('inside', digitsOnly(t, 3))}
-          maxLength={3}
-          keyboardType="numeric"
+          onChangeText={(t) => set('inside', t)}
+          digits={3}
           error={errors.inside ?? insideLimit}
           testID={`${SCENE}.inside`}
         />
-        <FormField
+        <CountField
           label="Total invitees coming from outside"
           hint="Enter number of Total Invitees Coming From Outside"
           value={form.outside}
-          onChangeText={(t) => set('outside', digitsOnly(t, 3))}
-          maxLength={3}
-          keyboardType="numeric"
+          onChangeText={(t) => set('outside', t)}
+          digits={3}
           error={errors.outside ?? outsideLimit}
           testID={`${SCENE}.outside`}
         />
