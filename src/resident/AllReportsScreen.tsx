@@ -2,7 +2,6 @@
 // to a building management user, close after a confirmation, and the detail.
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { DropDown } from '../platform/dropDown';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { loadFailureText } from '../shell/failureText';
@@ -21,7 +20,6 @@ import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
 import { EyeButton } from '../shell/widgets/CardButtons';
 import { TopBar } from '../shell/widgets/TopBar';
-import { dropDownItems } from '../shell/dropDownRows';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { closeIssueBody, listOf, rowsWithStatusKey, type Id, type IssueRow } from './complaints';
 import { CardButton, ReportCard } from './ReportCard';
@@ -157,15 +155,9 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
           onRemark={setRemark}
           onClose={() => setAssigning(false)}
           onAssign={() => void assignApi()}
-          userPicker={
-            <DropDown
-              items={dropDownItems(users)}
-              selectedValue={String(chosenUser)}
-              placeholder="Select User"
-              onValueChange={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}
-              testID="allReports.assign.user"
-            />
-          }
+          users={users}
+          chosenUser={String(chosenUser)}
+          onUser={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}
         />
       ) : null}
       <CloseConfirmDialog testID="allReports.confirm" visible={closing} onNo={() => setClosing(false)} onYes={() => void closeIssueApi()} />

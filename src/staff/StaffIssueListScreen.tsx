@@ -1,7 +1,7 @@
 // The staff complaint desk: the complaints the server gives this staff member, in tabs by status;
 // assign (Manager), close with photos and a remark, re-open, and the detail. Reloads on complaint pushes.
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
@@ -257,19 +257,10 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
               />
             </>
           }
-          userPicker={
-            users.length > 0 ? (
-              <DropDown
-                items={dropDownItems(users)}
-                selectedValue={String(selectedUser)}
-                placeholder="Select User"
-                onValueChange={onEmployeUserChange}
-                testID="employeIssuesList.assign.user"
-              />
-            ) : (
-              <ActivityIndicator color={APP_RED} testID="employeIssuesList.assign.userSpinner" />
-            )
-          }
+          users={users}
+          chosenUser={String(selectedUser)}
+          onUser={onEmployeUserChange}
+          loadingUsers={users.length === 0}
         />
       ) : null}
       {closing ? (

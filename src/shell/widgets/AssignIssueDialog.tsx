@@ -1,21 +1,30 @@
-// The assignment dialog of the complaint desks: "Assign Issue's Detail", the user picker the desk
-// gives (with whatever it puts above it), and the remark ("Enter Remark", id `<testID>.remark`).
+// The assignment dialog of the complaint desks: "Assign Issue's Detail", the user drop-down
+// ("Select User", id `<testID>.user`; a spinner while the users load), whatever the desk puts above
+// it, and the remark ("Enter Remark", id `<testID>.remark`).
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
+import { DropDown } from '../../platform/dropDown';
+import { dropDownItems, type DropDownRow } from '../dropDownRows';
 import { DialogCard } from './Dialogs';
+import { APP_RED } from './theme';
 
 interface Props {
   testID: string;
   /** Drawn above the user picker (the staff desk's role picker). */
   above?: ReactNode;
-  userPicker: ReactNode;
+  users: readonly DropDownRow[];
+  /** The chosen user's id as the drop-down holds it (a text). */
+  chosenUser: string | null;
+  onUser: (id: string) => void;
+  /** The users are still loading: a spinner stands in the drop-down's place. */
+  loadingUsers?: boolean;
   remark: string;
   onRemark: (text: string) => void;
   onClose: () => void;
   onAssign: () => void;
 }
 
-export function AssignIssueDialog({ testID, above, userPicker, remark, onRemark, onClose, onAssign }: Props) {
+export function AssignIssueDialog({ testID, above, users, chosenUser, onUser, loadingUsers = false, remark, onRemark, onClose, onAssign }: Props) {
   return (
     <DialogCard
       testID={testID}
@@ -28,7 +37,11 @@ export function AssignIssueDialog({ testID, above, userPicker, remark, onRemark,
     >
       {above}
       <Text style={styles.label}>Building Management User*</Text>
-      {userPicker}
+      {loadingUsers ? (
+        <ActivityIndicator color={APP_RED} testID={`${testID}.userSpinner`} />
+      ) : (
+        <DropDown items={dropDownItems(users)} selectedValue={chosenUser} placeholder="Select User" onValueChange={onUser} testID={`${testID}.user`} />
+      )}
       <Text style={styles.label}>Remark*</Text>
       <TextInput style={styles.input} placeholder="Enter Remark" value={remark} onChangeText={onRemark} testID={`${testID}.remark`} />
     </DialogCard>
