@@ -41,16 +41,20 @@ beforeEach(async () => {
 });
 afterEach(() => fake.restore());
 
-it('buys a plan online: plan, payment, wait, relayed result, recording, and back to the opener', async () => {
-  const callbackSuccess = jest.fn();
+/** From home, as a person goes: the plans, the first one online, "Pay", up to the wait screen. */
+async function payFirstPlanOnline(params: Record<string, unknown>) {
   render(<AppRoot />);
   await screen.findByTestId('home.screen', {}, SCENE_TIMEOUT);
-  act(() => open('paymentPlan', { actionType: 'CLUB', items: ['slots'], data: { name: 'Tennis' }, callbackSuccess, callbackFail: jest.fn() }));
+  act(() => open('paymentPlan', { actionType: 'CLUB', ...params }));
   await screen.findByText('Monthly Membership', {}, SCENE_TIMEOUT);
-
   fireEvent.press(screen.getByTestId('paymentPlan.plan.0.online'));
   fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
   await screen.findByTestId('paytmPayment.screen', {}, SCENE_TIMEOUT);
+}
+
+it('buys a plan online: plan, payment, wait, relayed result, recording, and back to the opener', async () => {
+  const callbackSuccess = jest.fn();
+  await payFirstPlanOnline({ items: ['slots'], data: { name: 'Tennis' }, callbackSuccess, callbackFail: jest.fn() });
   expect(screen.getByTestId('paytmPayment.name')).toHaveTextContent('Tennis');
   fireEvent.press(screen.getByTestId('paytmPayment.pay'));
 
@@ -76,13 +80,7 @@ it('buys a plan online: plan, payment, wait, relayed result, recording, and back
 });
 
 it('shows the caller\'s failure alert over the plans after a relayed failure', async () => {
-  render(<AppRoot />);
-  await screen.findByTestId('home.screen', {}, SCENE_TIMEOUT);
-  act(() => open('paymentPlan', { actionType: 'CLUB', callbackSuccess: jest.fn(), callbackFail: jest.fn() }));
-  await screen.findByText('Monthly Membership', {}, SCENE_TIMEOUT);
-  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.online'));
-  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
-  await screen.findByTestId('paytmPayment.screen', {}, SCENE_TIMEOUT);
+  await payFirstPlanOnline({ callbackSuccess: jest.fn(), callbackFail: jest.fn() });
   fireEvent.press(screen.getByTestId('paytmPayment.pay'));
   await waitFor(() => expect(currentKey()).toBe('paymentProcessing'), SCENE_TIMEOUT);
 
@@ -94,13 +92,7 @@ it('shows the caller\'s failure alert over the plans after a relayed failure', a
 
 it('closes the wait and plan screens by their own routes when the inbox has been opened above them', async () => {
   const callbackSuccess = jest.fn();
-  render(<AppRoot />);
-  await screen.findByTestId('home.screen', {}, SCENE_TIMEOUT);
-  act(() => open('paymentPlan', { actionType: 'CLUB', items: ['slots'], data: { name: 'Tennis' }, callbackSuccess, callbackFail: jest.fn() }));
-  await screen.findByText('Monthly Membership', {}, SCENE_TIMEOUT);
-  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.online'));
-  fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
-  await screen.findByTestId('paytmPayment.screen', {}, SCENE_TIMEOUT);
+  await payFirstPlanOnline({ items: ['slots'], data: { name: 'Tennis' }, callbackSuccess, callbackFail: jest.fn() });
   fireEvent.press(screen.getByTestId('paytmPayment.pay'));
   await waitFor(() => expect(currentKey()).toBe('paymentProcessing'), SCENE_TIMEOUT);
 
