@@ -249,7 +249,7 @@ describe('task editor', () => {
     off();
   });
 
-  it('prefills an edit with two blocks, drops a task user the role no longer has, and closes the progress when contractors arrive', async () => {
+  it('prefills an edit with two blocks, keeps a task user the role list leaves out, and closes the progress when contractors arrive', async () => {
     const task = TASK({
       id: 9,
       manage_user_id: '999',
@@ -266,10 +266,24 @@ describe('task editor', () => {
     expect(screen.getByTestId('createEmployeTask.block.1.outsource.name.0')).toHaveTextContent(/Lata/);
     expect(screen.getByTestId('createEmployeTask.photos.image.0')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('createEmployeTask.user.item.0')).toBeTruthy());
-    expect(screen.getByTestId('createEmployeTask.user.value')).toHaveTextContent('Select User');
     fireEvent.press(screen.getByTestId('createEmployeTask.submit'));
-    await waitFor(() => expect(alertFake.last()?.message).toBe('You must select User.'));
-    expect(recorder.bodies('editTask')).toHaveLength(0);
+    await waitFor(() => expect(recorder.bodies('editTask')).toHaveLength(1));
+    expect(JSON.parse(recorder.bodies('editTask')[0]).taskDetails).toMatchObject({ allot_user_id: '999', allot_role_id: '1' });
+  });
+
+  it.each([
+    ['edit', 'editTask', 2],
+    ['recreate', 'addTask', null],
+  ])('an Employee can %s a task assigned to himself: it keeps his own user and role', async (action, method, taskId) => {
+    const own = TASK({ id: 2, added_byId: '201', manage_user_role_id: '1', manage_user_id: 201, status: action === 'edit' ? '0' : '1' });
+    await openScene('createEmployeTask', { userId: '201', user_type: 'Employee', action, data: own }, 'createEmployeTask.screen');
+    await waitFor(() => expect(recorder.bodies('role_users_list')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('createEmployeTask.progress')).toBeNull());
+    fireEvent.press(screen.getByTestId('createEmployeTask.submit'));
+    await waitFor(() => expect(alertFake.last()?.title).toBe('Success'));
+    const sent = JSON.parse(recorder.bodies(method)[0]);
+    expect(sent.task_id).toBe(taskId);
+    expect(sent.taskDetails).toMatchObject({ user_id: '201', user_type: 'Employee', allot_user_id: 201, allot_role_id: '1' });
   });
 
   it('shows an Employee the pickers of a new task, and hides them once a re-created task names role and user', async () => {
