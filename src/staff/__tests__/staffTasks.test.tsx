@@ -142,6 +142,37 @@ describe('task list', () => {
     ]);
   });
 
+  it.each([
+    ['refused', { status: '400', result: [{ msg: 'Task is locked' }] }],
+    ['lost', DROP],
+  ])('a %s completion keeps its photos and remark for that task\'s next dialog until it is sent', async (_what, failure) => {
+    answers.completetask = failure;
+    await openList();
+    const dialog = 'employeTaskList.completeDialog';
+    fireEvent.press(screen.getByTestId('employeTaskList.task.1.complete'));
+    fireEvent.press(screen.getByTestId(`${dialog}.upload`));
+    await screen.findByTestId(`${dialog}.photos.image.0`);
+    fireEvent.changeText(screen.getByTestId(`${dialog}.remark`), 'Fixed');
+    fireEvent.press(screen.getByTestId(`${dialog}.submit`));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    fireEvent.press(screen.getByTestId('employeTaskList.task.2.complete'));
+    expect(screen.queryByTestId(`${dialog}.photos.image.0`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${dialog}.close`));
+    fireEvent.press(screen.getByTestId('employeTaskList.task.1.complete'));
+    expect(screen.getByTestId(`${dialog}.photos.image.0`)).toBeTruthy();
+    expect(screen.getByTestId(`${dialog}.remark`).props.value).toBe('Fixed');
+    answers.completetask = { status: '200', result: [{ msg: 'Done' }] };
+    fireEvent.press(screen.getByTestId(`${dialog}.submit`));
+    await waitFor(() => expect(recorder.bodies('dashboard_data')).toHaveLength(2));
+    expect(new Set(recorder.bodies('completetask')).size).toBe(1);
+    expect(recorder.bodies('completetask')).toHaveLength(2);
+    await screen.findByTestId('employeTaskList.task.1.complete');
+    fireEvent.press(screen.getByTestId('employeTaskList.task.1.complete'));
+    expect(screen.queryByTestId(`${dialog}.photos.image.0`)).toBeNull();
+    expect(screen.getByTestId(`${dialog}.remark`).props.value).toBe('');
+  });
+
   it('reloads on a "Task" push only, and says the list could not be loaded when it fails', async () => {
     await openList();
     await act(async () => pushFake.emitMessage({ data: { data: JSON.stringify({ type: 'createReport' }) } }));
