@@ -46,6 +46,7 @@ describe("the resident's account", () => {
     await report.add.click();
     await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: picture });
     await report.photo(0).waitFor();
+    await screenshot(page, 'account-problem-report-photo');
     await report.submit.click();
     const alert = alertBox(page);
     await alert.title.filter({ hasText: 'Success' }).waitFor();

@@ -122,6 +122,7 @@ export function AmenitiesScreen() {
   return (
     <View style={styles.screen} testID={`${SCENE}.screen`}>
       <TopBar title="Amenities" />
+      <OfflineOverlay />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.list}>
           {loadFailure ? (
@@ -136,7 +137,6 @@ export function AmenitiesScreen() {
             </TouchableOpacity>
           ))}
         </ScrollView>
-        <OfflineOverlay />
       </View>
       <FloatingBackButton />
       {openParkingDialog ? (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
-import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { clearOfFloatingBack, FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
@@ -63,6 +63,7 @@ export function CartScreen({ userId }: Props) {
       <TopBar title="My Cart" />
       <OfflineOverlay />
       <FlatList
+        style={clearOfFloatingBack}
         data={rows}
         keyExtractor={(_r, i) => String(i)}
         renderItem={renderRow}

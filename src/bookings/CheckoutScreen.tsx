@@ -15,7 +15,7 @@ import { useCloseSelf } from '../shell/router/sceneRoute';
 import { isSuccess, replyMessage, serverCall, type ServerReply } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { FailureLine } from '../shell/widgets/FailureLine';
-import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { clearOfFloatingBack, FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { TopBar } from '../shell/widgets/TopBar';
@@ -156,7 +156,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
       <TopBar title="Checkout" />
       <OfflineOverlay />
       <UnrecordedBanner visible={unrecorded !== null} busy={submitting.busy} onRetry={() => resend(unrecorded)} testID="checkout.unrecorded" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={clearOfFloatingBack} contentContainerStyle={styles.content}>
         <Text style={styles.total} testID="checkout.total">{`Total Pay Amount - Rs. ${total}`}</Text>
         <View style={styles.card}>
           <Text style={styles.line} testID="checkout.name">{`Name : ${text(contact.name)}`}</Text>
@@ -193,7 +193,7 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: 16 },
   total: { backgroundColor: '#e0e0e0', padding: 14, fontSize: 17, fontWeight: 'bold', color: '#212121' },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 14, margin: 12, marginBottom: 0, ...RAISED_CARD_SHADOW },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 6 },

@@ -10,7 +10,7 @@ import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
-import { checkVenue, EARLY_TIME_TEXT, earliestMinute, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
+import { checkVenue, EARLY_TIME_TEXT, earliestMinute, firstOutsideCount, formatDay, formatHour, limitText, totalOf, VENUE_OPERATIONS, VENUE_TAG, venueBody, venueRate, type FieldErrors, type VenueForm } from './amenityBooking';
 import { isKind, type Amenity } from './amenityKinds';
 import { BookButton, CountField, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
 import { useBookingSequence } from './useBookingSequence';
@@ -26,7 +26,7 @@ export function VenueBookingScreen({ data, actiontype }: Props) {
   const operations = VENUE_OPERATIONS[kind];
   const openedAt = useRef(new Date()).current;
   const defaults = useRef({ daily: formatDay(openedAt), hourly: formatHour(openedAt) }).current;
-  const [form, setForm] = useState<VenueForm>({ event: '', hourly: false, date: defaults.daily, count: '1', inside: '1', outside: '1', cash: true });
+  const [form, setForm] = useState<VenueForm>({ event: '', hourly: false, date: defaults.daily, count: '1', inside: '1', outside: firstOutsideCount(venue), cash: true });
   const [errors, setErrors] = useState<FieldErrors>({});
   const latest = useRef(form);
   latest.current = form;

@@ -93,6 +93,9 @@ export interface VenueForm {
 
 export const venueRate = (venue: Amenity, hourly: boolean) => (hourly ? venue.hourly_charge : venue.daily_charge);
 
+/** The outside count a form opens with: "0" where the venue takes nobody from outside, else "1". */
+export const firstOutsideCount = (venue: Amenity) => (leadingWhole(venue.out_of_society_user) > 0 ? '1' : '0');
+
 /** The text under an invitee field while its count is above the allowance. */
 export function limitText(typed: string, allowed: unknown): string | undefined {
   if (typed === '') return undefined;

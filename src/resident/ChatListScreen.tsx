@@ -75,6 +75,7 @@ export function ChatListScreen({ userId: given }: SceneProps<{ userId?: ChatId }
   return (
     <View style={styles.screen} testID={`${SCENE}.screen`}>
       <TopBar title="Chats" />
+      <OfflineOverlay />
       <View style={styles.body}>
         <View style={styles.tabs}>
           {['INDIVIDUAL', 'GROUP'].map((t, i) => (
@@ -128,7 +129,6 @@ export function ChatListScreen({ userId: given }: SceneProps<{ userId?: ChatId }
         >
           <Icon name={currentTab === 0 ? 'md-person-add' : 'md-person'} size={25} color="#fff" />
         </TouchableOpacity>
-        <OfflineOverlay />
       </View>
       <FloatingBackButton />
     </View>

@@ -13,7 +13,7 @@ import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { clearOfFloatingBack, FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { FailureLine } from '../shell/widgets/FailureLine';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PhotoBox } from '../shell/widgets/PhotoStrip';
@@ -167,7 +167,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
     <View style={styles.screen} testID="createReport.screen">
       <TopBar title="Create Report" />
       <OfflineOverlay />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView style={clearOfFloatingBack} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextInput
           style={styles.input}
           placeholder="Report Title"
@@ -226,7 +226,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  body: { padding: 16, paddingBottom: 120 },
+  body: { padding: 16 },
   input: { borderBottomWidth: 1, borderColor: '#ccc', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   error: { color: 'red', marginTop: -8, marginBottom: 10 },

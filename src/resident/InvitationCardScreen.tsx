@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   pictureTitle: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   invitation: { fontSize: 40, fontWeight: 'bold', color: 'green' },
-  sentence: { fontFamily: 'Roboto', fontSize: 16, textAlign: 'center', color: '#212121', marginTop: 16, paddingHorizontal: 16 },
+  // The app's own type: Roboto on Android, and what the browser draws for the rest of the app.
+  sentence: { fontSize: 16, textAlign: 'center', color: '#212121', marginTop: 16, paddingHorizontal: 16 },
   logo: { width: 100, height: 100, marginTop: 16 },
   ticketRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%', marginTop: 16 },
   ticket: { width: '60%', backgroundColor: TICKET_GREEN, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },

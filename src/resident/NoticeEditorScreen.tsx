@@ -13,6 +13,7 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
+import { clearOfFloatingBack } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { APP_RED } from '../shell/widgets/theme';
 import { PhotoTile } from './NoticeCardParts';
@@ -99,7 +100,7 @@ export function NoticeEditorScreen(params: SceneProps<EditorParams>) {
 
   return (
     <NoticeFrame testID={SCENE} title={title} isDrawer={params.isDrawer}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView style={params.isDrawer ? clearOfFloatingBack : undefined} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           style={styles.input}
           placeholder="Notice Title"

@@ -39,9 +39,9 @@ export function NoticeFrame({ testID, title, isDrawer, hideView, background = '#
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={`${testID}.screen`}>
       {hideView ? null : isDrawer ? <TopBar title={title} /> : <OwnHeader testID={`${testID}.header`} title={title} />}
+      {hideView ? null : <OfflineOverlay />}
       <View style={styles.body}>
         {children}
-        <OfflineOverlay />
       </View>
       {!hideView && isDrawer ? <FloatingBackButton /> : null}
     </View>

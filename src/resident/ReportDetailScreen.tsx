@@ -3,6 +3,7 @@
 // itself and has its opener reload, chosen by `where`.
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { ApiConstants } from '../shell/ApiConstants';
 import { FAILURE_TEXT, loadFailureText } from '../shell/failureText';
@@ -20,7 +21,7 @@ import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { useCloseIssue } from './CloseConfirmDialog';
-import { dialAddress, galleryImages, openerToReload, repliesNewestFirst, type IssueDetail } from './complaints';
+import { dialAddress, galleryImages, NOTHING_TO_DIAL, openerToReload, repliesNewestFirst, type IssueDetail } from './complaints';
 import { CardButton } from './ReportCard';
 
 type Props = SceneProps<{ issue_id?: unknown; userId?: unknown; where?: unknown }>;
@@ -75,6 +76,7 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
   const callUs = (number: unknown) => {
     const address = dialAddress(number);
     if (address) void linking.openUrl(address);
+    else alert.show('', NOTHING_TO_DIAL);
   };
 
   return (

@@ -31,6 +31,7 @@ export function SocietyDashboardScreen() {
   return (
     <View style={styles.screen} testID="societyDashboard.screen">
       <TopBar title="Society" />
+      <OfflineOverlay />
       <View style={styles.body}>
         <TouchableOpacity style={styles.card} onPress={() => open('noticeBoard', { isDrawer: true, userId: userId.current })} testID="societyDashboard.noticeBoard">
           <Image source={noticeboardimage} style={styles.picture} resizeMode="cover" />
@@ -39,7 +40,6 @@ export function SocietyDashboardScreen() {
             <Icon name="md-chevron-forward" size={22} color="#e74c3c" />
           </View>
         </TouchableOpacity>
-        <OfflineOverlay />
       </View>
       <FloatingBackButton />
     </View>

@@ -12,7 +12,7 @@ import { useSceneMethods } from '../shell/router/sceneMethods';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { DialogCard } from '../shell/widgets/Dialogs';
-import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { FLOATING_BACK_ROOM, FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { APP_RED } from '../shell/widgets/theme';
@@ -124,6 +124,7 @@ export function VisitorHomeScreen({ userId }: Props) {
       </View>
       <FlatList
         style={styles.list}
+        contentContainerStyle={styles.listEnd}
         data={list.groups}
         keyExtractor={(g, i) => `${g.date}-${i}`}
         refreshing={false}
@@ -138,6 +139,10 @@ export function VisitorHomeScreen({ userId }: Props) {
         }
         testID={`visitorHome.${tab}.list`}
       />
+      {/* The button floats over the list, above the footer bar. */}
+      <View style={styles.aboveFooter}>
+        <FloatingBackButton />
+      </View>
       <TouchableOpacity style={styles.footer} onPress={() => open('addNewVisitor', { userId: uid, actiontype: 'new' })} testID="visitorHome.add">
         <Icon name="md-person-add" size={20} color="#fff" />
         <Text style={styles.footerText}>Add New Visitor</Text>
@@ -153,7 +158,6 @@ export function VisitorHomeScreen({ userId }: Props) {
           ]}
         />
       ) : null}
-      <FloatingBackButton />
     </View>
   );
 }
@@ -166,6 +170,8 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: '#757575', fontWeight: 'bold' },
   tabTextActive: { color: APP_RED },
   list: { flex: 1 },
+  listEnd: { paddingBottom: FLOATING_BACK_ROOM },
+  aboveFooter: { height: 0 },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 16, color: '#616161', paddingHorizontal: 16 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: APP_RED, paddingVertical: 14 },
   footerText: { marginLeft: 8, color: '#fff', fontSize: 16, fontWeight: 'bold' },

@@ -15,7 +15,7 @@ import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
-import { FloatingBackButton } from '../shell/widgets/FloatingBackButton';
+import { clearOfFloatingBack, FloatingBackButton } from '../shell/widgets/FloatingBackButton';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { APP_RED } from '../shell/widgets/theme';
 import { TopBar } from '../shell/widgets/TopBar';
@@ -161,7 +161,7 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
     <View style={styles.screen} testID="addNewVisitor.screen">
       <TopBar title={text.title} />
       <OfflineOverlay />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView style={clearOfFloatingBack} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.caption}>Upload Image</Text>
         <View style={styles.photoRow}>
           <Image source={values.photo ? { uri: values.photo } : DEFAULT_PERSON} style={styles.photo} testID="addNewVisitor.photo" />
@@ -222,7 +222,7 @@ export function VisitorPassFormScreen({ userId, actiontype, data }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16, paddingBottom: 120 },
+  content: { padding: 16 },
   caption: { fontSize: 15, fontWeight: 'bold', color: '#212121', marginTop: 8, marginBottom: 6 },
   photoRow: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 50, height: 50, borderRadius: 8 },

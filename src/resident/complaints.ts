@@ -168,14 +168,25 @@ export const openerToReload = (where: unknown): string | null =>
 /** The reply cards' order: newest first, a new list so the record keeps its own order. */
 export const repliesNewestFirst = (replies: unknown): IssueReply[] => [...listOf<IssueReply>(replies)].reverse();
 
-/** The dial address of a number: digits with an optional leading "+"; anything else is not dialled. */
+// Blanks, hyphens, dots and brackets only separate the digits of a written number.
+const NUMBER_SEPARATORS = /[\s\-.()[\]]/g;
+
+/**
+ * The dial address of a number as the server writes it ("+91 98765 00602", "98765-00601"): "tel:"
+ * with its digits and a leading "+"; null when it holds no digits or anything but digits and separators.
+ */
 export function dialAddress(number: unknown): string | null {
-  if (typeof number !== 'string' || !/^\+?[0-9]+$/.test(number)) {
-    log.warn('not dialled: the contact number is not digits with an optional leading "+":', JSON.stringify(number));
+  const written = typeof number === 'number' && Number.isFinite(number) ? String(number) : number;
+  const dialled = typeof written === 'string' ? written.replace(NUMBER_SEPARATORS, '') : '';
+  if (!/^\+?[0-9]+$/.test(dialled)) {
+    log.warn('not dialled: the contact number holds nothing to dial:', JSON.stringify(number));
     return null;
   }
-  return `tel:${number}`;
+  return `tel:${dialled}`;
 }
+
+/** What shows when a contact number holds nothing to dial. */
+export const NOTHING_TO_DIAL = 'This mobile number cannot be dialled.';
 
 /** The gallery's pictures: every photo of the complaint, in order. */
 export const galleryImages = (images: readonly string[]) => images.map((url) => ({ url, props: {} }));

@@ -57,6 +57,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen} testID="profile.screen">
       <TopBar title="Profile" />
+      <OfflineOverlay />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.page}>
           <View style={styles.card}>
@@ -97,7 +98,6 @@ export function ProfileScreen() {
             </View>
           </View>
         </ScrollView>
-        <OfflineOverlay />
       </View>
     </View>
   );

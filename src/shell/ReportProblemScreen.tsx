@@ -114,7 +114,7 @@ export function ReportProblemScreen({ title }: SceneProps<{ title?: string }>) {
               <Text style={styles.addText}>Add</Text>
             </TouchableOpacity>
           </View>
-          <PhotoStrip photos={imageList.map((p) => p.url)} onPress={viewImage} onRemove={deleteImage} testID="reportProblem.photos" />
+          <PhotoStrip photos={imageList.map((p) => p.url)} onPress={viewImage} onRemove={deleteImage} removeButton="white" testID="reportProblem.photos" />
         </View>
         <TouchableOpacity style={styles.submit} onPress={() => void createReport()} testID="reportProblem.submit">
           {isLoading ? <ActivityIndicator color="#e7e7e7" testID="reportProblem.submit.busy" /> : <Text style={styles.submitText}>Submit</Text>}

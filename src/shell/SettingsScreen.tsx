@@ -188,6 +188,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen} testID="setting.screen">
       <TopBar title="Settings" />
+      <OfflineOverlay />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
           {loadError ? (
@@ -209,7 +210,6 @@ export function SettingsScreen() {
             <Text style={styles.logoutText}>Logout</Text>
           </TouchableOpacity>
         </ScrollView>
-        <OfflineOverlay />
       </View>
       {dialogOpen ? (
         <DialogFrame testID="setting.numberDialog" cardTestID="setting.numberDialog.card" onScrimPress={() => setDialogOpen(false)}>

@@ -45,28 +45,31 @@ export function GuestHomeScreen({ isBack, random = Math.random }: { isBack?: boo
 
   return (
     <View style={styles.screen} testID="guestHome.screen">
-      <ScreenHeader
-        testID="guestHome.header"
-        title="Home"
-        left={isBack === true ? 'back' : undefined}
-        onLeft={() => reset('drawer')}
-        right={<CallButton testID="guestHome.call" />}
-      />
-      <View style={styles.page}>
-        {state.action === 0 ? (
-          <PropertiesPage state={state} onToggleMenu={() => change({ showFlatItem: !live.current.showFlatItem })} onFilter={(row) => change({ showFlatItem: false, flatsFilter: filterOfRow(row) })} />
-        ) : state.action === 1 ? (
-          <ProjectsChooser />
-        ) : (
-          <ContactUsScreen headerHide />
-        )}
+      {/* The offline layer covers the page between the header and the footer, which stays usable. */}
+      <View style={styles.page} testID="guestHome.frame">
+        <ScreenHeader
+          testID="guestHome.header"
+          title="Home"
+          left={isBack === true ? 'back' : undefined}
+          onLeft={() => reset('drawer')}
+          right={<CallButton testID="guestHome.call" />}
+        />
+        <View style={styles.page}>
+          {state.action === 0 ? (
+            <PropertiesPage state={state} onToggleMenu={() => change({ showFlatItem: !live.current.showFlatItem })} onFilter={(row) => change({ showFlatItem: false, flatsFilter: filterOfRow(row) })} />
+          ) : state.action === 1 ? (
+            <ProjectsChooser />
+          ) : (
+            <ContactUsScreen headerHide />
+          )}
+        </View>
+        <OfflineOverlay />
       </View>
       <Footer>
         <FooterButton picture={ApiConstants.ICON.PROPERTIES} caption="Properties" active={state.action === 0} onPress={() => change({ action: 0 })} testID="guestHome.footer.properties" />
         <FooterButton picture={ApiConstants.ICON.PROJECTS_ICON} caption="Projects" active={state.action === 1} onPress={() => change({ action: 1 })} testID="guestHome.footer.projects" />
         <FooterButton picture={ApiConstants.ICON.CONTACT_US} caption="Contact Us" active={state.action === 2} onPress={() => change({ action: 2 })} testID="guestHome.footer.contactUs" />
       </Footer>
-      <OfflineOverlay />
     </View>
   );
 }

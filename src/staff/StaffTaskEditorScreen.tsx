@@ -90,9 +90,9 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
     if (!live.current || ticket !== usersTicket.current || result === null) return;
     const arrived = rowsOf(usersWithout(result as NamedRef[], userId), (r) => r.name);
     setUsers(arrived);
-    // A user the list does not hold (also the task's own) is never sent unseen.
-    const wanted = prefill ? (data.manage_user_id ?? null) : userRef.current;
-    setUser(arrived.some((u) => idEquals(u.id, wanted)) ? wanted : null);
+    // A task keeps its own user, also one the list leaves out (the signed-in one, for his own task).
+    if (prefill) setUser(data.manage_user_id ?? null);
+    else setUser(arrived.some((u) => idEquals(u.id, userRef.current)) ? userRef.current : null);
   };
 
   const getContractor = async (key: number, categoryId: Id, prefillIndex?: number) => {

@@ -33,6 +33,7 @@ import {
 import { AssignmentRows, ContractorRows, RemarkRow, TaskRow } from './TaskRows';
 
 type Params = { userId: string; user_type: string };
+type CompleteDraft = { taskId: Id; photos: TaskPhoto[]; remark: string };
 
 /** A grey block that pulses with the list's placeholder loop. */
 function Bone({ pulse, width, height = 12 }: { pulse: Animated.Value; width: number | `${number}%`; height?: number }) {
@@ -48,7 +49,9 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
   const [tab, setTab] = useState<TaskTab>('process');
   const [remarkLines, setRemarkLines] = useState(2);
   const [openSection, setOpenSection] = useState<Id | null>(null);
-  const [completing, setCompleting] = useState<{ taskId: Id; photos: TaskPhoto[]; remark: string } | null>(null);
+  const [completing, setCompleting] = useState<CompleteDraft | null>(null);
+  // A completion whose sending failed, by task id, so its next dialog opens with what was typed.
+  const unsent = useRef(new Map<string, CompleteDraft>());
   const [deleting, setDeleting] = useState<Id | null>(null);
   const [progress, setProgress] = useState(false);
   const actionRunning = useRef(false);
@@ -86,16 +89,18 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
     if (isTaskPush(type)) void getEmployeTaskData();
   });
 
-  /** Runs one completion or deletion at a time behind the progress dialog. */
-  const runAction = async (send: () => Promise<ServerOutcome>) => {
-    if (actionRunning.current) return;
+  /** Runs one completion or deletion at a time behind the progress dialog; true once it is done. */
+  const runAction = async (send: () => Promise<ServerOutcome>): Promise<boolean> => {
+    if (actionRunning.current) return false;
     actionRunning.current = true;
     setProgress(true);
     const outcome = await send();
     setProgress(false);
     actionRunning.current = false;
-    if (outcome.ok && outcome.reply.status === '200') void getEmployeTaskData();
+    const done = outcome.ok && outcome.reply.status === '200';
+    if (done) void getEmployeTaskData();
     else alert.show('', failureText(outcome) ?? '', [{ text: 'OK' }]);
+    return done;
   };
 
   const selectPhotoTapped = async () => {
@@ -114,8 +119,19 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
     if (completing.photos.length === 0) return alert.show('', 'Please take photo', [{ text: 'OK' }]);
     if (completing.remark === '') return alert.show('', 'Please enter remark', [{ text: 'OK' }]);
     const { taskId, remark, photos } = completing;
+    const key = String(taskId);
+    unsent.current.set(key, completing);
     setCompleting(null);
-    void runAction(() => serverCall(ApiConstants.URL_BUILDING_MANAGE_USER_API, completeTaskBody(userId, taskId, remark, photos)));
+    void runAction(() => serverCall(ApiConstants.URL_BUILDING_MANAGE_USER_API, completeTaskBody(userId, taskId, remark, photos))).then((done) => {
+      if (done) unsent.current.delete(key);
+    });
+  };
+
+  const openComplete = (taskId: Id) => setCompleting(unsent.current.get(String(taskId)) ?? { taskId, photos: [], remark: '' });
+
+  const closeComplete = () => {
+    if (completing) unsent.current.delete(String(completing.taskId));
+    setCompleting(null);
   };
 
   const deleteTaskApi = () => {
@@ -153,7 +169,7 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
         <View style={styles.actions}>
           {inHand
             ? [
-                action('Complete', () => setCompleting({ taskId: task.id, photos: [], remark: '' }), `${id}.complete`),
+                action('Complete', () => openComplete(task.id), `${id}.complete`),
                 ...(mine
                   ? [
                       action('Edit', () => open('createEmployeTask', { userId, user_type: userType, action: 'edit', data: task }), `${id}.edit`),
@@ -243,7 +259,7 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
           />
           <DialogButtons
             buttons={[
-              { key: 'close', text: 'Close', onPress: () => setCompleting(null), testID: 'employeTaskList.completeDialog.close' },
+              { key: 'close', text: 'Close', onPress: closeComplete, testID: 'employeTaskList.completeDialog.close' },
               { key: 'submit', text: 'Submit', onPress: closeTaskApi, testID: 'employeTaskList.completeDialog.submit' },
             ]}
           />

@@ -275,6 +275,22 @@ describe('venue form', () => {
   });
 
   it.each([
+    ['none', undefined, '0'],
+    ['"0"', '0', '0'],
+    ['the empty text', '', '0'],
+    ['"20"', '20', '1'],
+  ])('a venue whose outside allowance is %s (%p) opens with %p outside and no limit message; "Book" sends it', async (_what, allowance, count) => {
+    recorder = installFetchRecorder({ BookingTerraceGardenCheck: { status: '400', result: [{ msg: 'Full' }] } });
+    render(<VenueBookingScreen sceneKey="bookingGardenHall" actiontype={10} data={hall('4', 'Rooftop Terrace', { out_of_society_user: allowance })} />);
+    expect(screen.getByTestId('bookingGardenHall.outside').props.value).toBe(count);
+    expect(screen.queryByTestId('bookingGardenHall.outside.error')).toBeNull();
+    type('bookingGardenHall.event', 'Party');
+    tap('bookingGardenHall.book');
+    await waitFor(() => expect(recorder.bodies('BookingTerraceGardenCheck')).toHaveLength(1));
+    expect(JSON.parse(recorder.bodies('BookingTerraceGardenCheck')[0]).numberofinviteoutside).toBe(count);
+  });
+
+  it.each([
     ['an emptied hourly count', { count: '', hourly: true }, { field: 'count', text: 'Enter number of hours' }],
     ['0 inside', { inside: '000' }, { field: 'inside', text: 'Enter number of Invitess' }],
     ['0 outside where 20 may come', { outside: '0' }, { field: 'outside', text: 'Enter number of Total Invitees Coming From Outside' }],

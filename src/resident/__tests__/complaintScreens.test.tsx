@@ -246,13 +246,29 @@ describe('the complaint detail', () => {
     expect(screen.queryByTestId('reportDetail.photos.image.1')).toBeNull();
   });
 
-  it('dials digits with an optional "+", and nothing else', async () => {
-    await renderDetail(DETAIL);
-    [0, 1, 2].forEach((i) => fireEvent.press(screen.getByTestId(`reportDetail.reply.${i}.call`)));
-    // C (spaces), B, A in the cards' order.
-    expect(linkingFake.opened).toEqual(['tel:+919876500602', 'tel:9876500601']);
-    expect(dialAddress(undefined)).toBeNull();
+  it('dials each number as the server writes it, and says so when one holds nothing to dial', async () => {
+    await renderDetail({ ...DETAIL, replies: [...DETAIL.replies, { ...DETAIL.replies[0], name: 'D', contact_no: 'office' }] });
+    [0, 1, 2, 3].forEach((i) => fireEvent.press(screen.getByTestId(`reportDetail.reply.${i}.call`)));
+    // D, C (blanks), B, A in the cards' order.
+    expect(linkingFake.opened).toEqual(['tel:9876500603', 'tel:+919876500602', 'tel:9876500601']);
+    expect(alertFake.shown.map((a) => a.message)).toEqual(['This mobile number cannot be dialled.']);
   });
+
+  it.each([
+    ['+91 98765 00602', 'tel:+919876500602'],
+    ['98765-00601', 'tel:9876500601'],
+    ['(020) 2612.3456', 'tel:02026123456'],
+    ['+91 [98765] 00602', 'tel:+919876500602'],
+    [9876500601, 'tel:9876500601'],
+    ['', null],
+    [' - ', null],
+    ['+', null],
+    ['98765+00601', null],
+    ['9876500601;ext=2', null],
+    ['tel:9876500601', null],
+    [undefined, null],
+    [NaN, null],
+  ])('the number %p dials %p', (number, address) => expect(dialAddress(number)).toBe(address));
 
   it('the third photo opens the gallery on the third of all photos', async () => {
     await renderDetail(DETAIL);

@@ -207,6 +207,8 @@ describe('report a problem', () => {
       fireEvent.press(screen.getByTestId('reportProblem.add'));
       await screen.findByTestId(`reportProblem.photos.image.${i}`);
     }
+    // The small white round button of 30 points.
+    expect(screen.getByTestId('reportProblem.photos.remove.1')).toHaveStyle({ width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff' });
     fireEvent.press(screen.getByTestId('reportProblem.photos.remove.1'));
     await waitFor(() => expect(screen.queryByTestId('reportProblem.photos.image.2')).toBeNull());
     fireEvent.press(screen.getByTestId('reportProblem.submit'));

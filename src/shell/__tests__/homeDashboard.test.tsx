@@ -1,6 +1,8 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { formatDate, formatDateAbsolute, getStateName, lastUpdateLines, REGION_NAMES } from '../dashboardDateHelpers';
+import {
+  formatDate, formatDateAbsolute, getStateName, lastUpdateLines, preprocessTimeseries, REGION_NAMES, sliceTimeseriesFromEnd, validateCTS,
+} from '../dashboardDateHelpers';
 import { HomeDashboardWidget } from '../HomeDashboardWidget';
 import { settings } from '../settings';
 import { DROP, http, installFetchRecorder } from '../../test/fetchRecorder';
@@ -49,6 +51,58 @@ describe('figures dates', () => {
     expect(getStateName('DB')).toBe('Dadra and Nagar Haveli');
     expect(getStateName('XX')).toBeUndefined();
     expect(getStateName('constructor')).toBeUndefined();
+  });
+});
+
+describe('figures time series', () => {
+  const DAY = { date: '30 January ', dailyconfirmed: '1', dailydeceased: '0', dailyrecovered: '0', totalconfirmed: '1', totaldeceased: '0', totalrecovered: '0' };
+  // Noon of 27 December 2026: the year appended is 2026, and the 27th is not yet a day before today.
+  const NOW = new Date(2026, 11, 27, 12, 0);
+
+  it.each([
+    ['a whole day', DAY, true],
+    ['numbers as numbers', { ...DAY, totalconfirmed: 12, dailyconfirmed: 0.5 }, true],
+    ['a date with no blank before the year', { ...DAY, date: '3 Feb' }, true],
+    ['yesterday', { ...DAY, date: '26 December ' }, true],
+    ['today', { ...DAY, date: '27 December ' }, false],
+    ['a later day', { ...DAY, date: '28 December ' }, false],
+    ['no date', { ...DAY, date: undefined }, false],
+    ['an empty date', { ...DAY, date: '' }, false],
+    ['a date that names no day', { ...DAY, date: '31 February ' }, false],
+    ['a date in another form', { ...DAY, date: '2026-01-30' }, false],
+    ['a missing count', { ...DAY, totaldeceased: undefined }, false],
+    ['an empty count', { ...DAY, dailyrecovered: '' }, false],
+    ['a negative count', { ...DAY, dailydeceased: '-1' }, false],
+    ['a count that is no number', { ...DAY, totalrecovered: 'n/a' }, false],
+  ])('validateCTS keeps %s: %p', (_what, record, kept) => {
+    expect(validateCTS([record], NOW)).toEqual(kept ? [record] : []);
+  });
+
+  it('validateCTS keeps the order of the days it keeps, and takes no list as an empty one', () => {
+    const days = [{ ...DAY, date: '2 March ' }, { ...DAY, date: '1 March ', totalconfirmed: '-' }, { ...DAY, date: '3 March ' }];
+    expect(validateCTS(days, NOW).map((d) => d.date)).toEqual(['2 March ', '3 March ']);
+    expect(validateCTS(undefined, NOW)).toEqual([]);
+  });
+
+  it.each([
+    ['30 January', new Date(2020, 0, 30)],
+    ['30 January ', new Date(2020, 0, 30)],
+    ['1 Mar', new Date(2020, 2, 1)],
+  ])('preprocessTimeseries reads %p in 2020 and the counts as numbers', (date, day) => {
+    expect(preprocessTimeseries([{ ...DAY, date, totalconfirmed: '34863', dailyrecovered: 2.5 }])).toEqual([
+      { date: day, dailyconfirmed: 1, dailydeceased: 0, dailyrecovered: 2.5, totalconfirmed: 34863, totaldeceased: 0, totalrecovered: 0 },
+    ]);
+  });
+
+  it.each([
+    [2, [3, 4]],
+    [4, [1, 2, 3, 4]],
+    [0, []],
+    [6, [1, 2, 3, 4]],
+  ])('sliceTimeseriesFromEnd with n %p gives %p', (n, last) => {
+    const list = [1, 2, 3, 4];
+    expect(sliceTimeseriesFromEnd(list, n)).toEqual(last);
+    expect(list).toEqual([1, 2, 3, 4]);
   });
 });
 

@@ -1,10 +1,11 @@
 // A horizontal strip of photos, 100 × 100 each with a spinner until drawn; it scrolls to its end
-// whenever its content grows or shrinks. With `onRemove` each photo has a small grey round button
-// with a white cross at its top-left corner that removes the photo at that position.
+// whenever its content grows or shrinks. With `onRemove` each photo has a small round button with a
+// cross at its top-left corner that removes the photo at that position: grey with a white cross, or
+// white with a dark one (`removeButton` "white").
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from './Icon';
-import { APP_RED } from './theme';
+import { APP_RED, RAISED_CARD_SHADOW } from './theme';
 
 interface Props {
   testID: string;
@@ -12,6 +13,7 @@ interface Props {
   photos: readonly string[];
   onRemove?: (index: number) => void;
   onPress?: (index: number) => void;
+  removeButton?: 'grey' | 'white';
 }
 
 function Photo({ uri, testID }: { uri: string; testID: string }) {
@@ -24,7 +26,8 @@ function Photo({ uri, testID }: { uri: string; testID: string }) {
   );
 }
 
-export function PhotoStrip({ testID, photos, onRemove, onPress }: Props) {
+export function PhotoStrip({ testID, photos, onRemove, onPress, removeButton = 'grey' }: Props) {
+  const white = removeButton === 'white';
   const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
@@ -44,8 +47,8 @@ export function PhotoStrip({ testID, photos, onRemove, onPress }: Props) {
             <Photo uri={uri} testID={`${testID}.image.${index}`} />
           )}
           {onRemove ? (
-            <TouchableOpacity style={styles.remove} onPress={() => onRemove(index)} accessibilityLabel="Remove photo" testID={`${testID}.remove.${index}`}>
-              <Icon name="close" size={14} color="#fff" />
+            <TouchableOpacity style={white ? styles.removeWhite : styles.remove} onPress={() => onRemove(index)} accessibilityLabel="Remove photo" testID={`${testID}.remove.${index}`}>
+              <Icon name="close" size={white ? 20 : 14} color={white ? '#212121' : '#fff'} />
             </TouchableOpacity>
           ) : null}
         </View>
@@ -81,4 +84,5 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100, borderRadius: 4, backgroundColor: '#eee' },
   spinner: { position: 'absolute', top: 40, left: 40 },
   remove: { position: 'absolute', top: 2, left: 2, width: 22, height: 22, borderRadius: 11, backgroundColor: 'grey', alignItems: 'center', justifyContent: 'center' },
+  removeWhite: { position: 'absolute', top: 2, left: 2, width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', ...RAISED_CARD_SHADOW },
 });

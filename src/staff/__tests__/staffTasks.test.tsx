@@ -142,6 +142,37 @@ describe('task list', () => {
     ]);
   });
 
+  it.each([
+    ['refused', { status: '400', result: [{ msg: 'Task is locked' }] }],
+    ['lost', DROP],
+  ])('a %s completion keeps its photos and remark for that task\'s next dialog until it is sent', async (_what, failure) => {
+    answers.completetask = failure;
+    await openList();
+    const dialog = 'employeTaskList.completeDialog';
+    fireEvent.press(screen.getByTestId('employeTaskList.task.1.complete'));
+    fireEvent.press(screen.getByTestId(`${dialog}.upload`));
+    await screen.findByTestId(`${dialog}.photos.image.0`);
+    fireEvent.changeText(screen.getByTestId(`${dialog}.remark`), 'Fixed');
+    fireEvent.press(screen.getByTestId(`${dialog}.submit`));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    fireEvent.press(screen.getByTestId('employeTaskList.task.2.complete'));
+    expect(screen.queryByTestId(`${dialog}.photos.image.0`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${dialog}.close`));
+    fireEvent.press(screen.getByTestId('employeTaskList.task.1.complete'));
+    expect(screen.getByTestId(`${dialog}.photos.image.0`)).toBeTruthy();
+    expect(screen.getByTestId(`${dialog}.remark`).props.value).toBe('Fixed');
+    answers.completetask = { status: '200', result: [{ msg: 'Done' }] };
+    fireEvent.press(screen.getByTestId(`${dialog}.submit`));
+    await waitFor(() => expect(recorder.bodies('dashboard_data')).toHaveLength(2));
+    expect(new Set(recorder.bodies('completetask')).size).toBe(1);
+    expect(recorder.bodies('completetask')).toHaveLength(2);
+    await screen.findByTestId('employeTaskList.task.1.complete');
+    fireEvent.press(screen.getByTestId('employeTaskList.task.1.complete'));
+    expect(screen.queryByTestId(`${dialog}.photos.image.0`)).toBeNull();
+    expect(screen.getByTestId(`${dialog}.remark`).props.value).toBe('');
+  });
+
   it('reloads on a "Task" push only, and says the list could not be loaded when it fails', async () => {
     await openList();
     await act(async () => pushFake.emitMessage({ data: { data: JSON.stringify({ type: 'createReport' }) } }));
@@ -249,7 +280,7 @@ describe('task editor', () => {
     off();
   });
 
-  it('prefills an edit with two blocks, drops a task user the role no longer has, and closes the progress when contractors arrive', async () => {
+  it('prefills an edit with two blocks, keeps a task user the role list leaves out, and closes the progress when contractors arrive', async () => {
     const task = TASK({
       id: 9,
       manage_user_id: '999',
@@ -266,10 +297,24 @@ describe('task editor', () => {
     expect(screen.getByTestId('createEmployeTask.block.1.outsource.name.0')).toHaveTextContent(/Lata/);
     expect(screen.getByTestId('createEmployeTask.photos.image.0')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('createEmployeTask.user.item.0')).toBeTruthy());
-    expect(screen.getByTestId('createEmployeTask.user.value')).toHaveTextContent('Select User');
     fireEvent.press(screen.getByTestId('createEmployeTask.submit'));
-    await waitFor(() => expect(alertFake.last()?.message).toBe('You must select User.'));
-    expect(recorder.bodies('editTask')).toHaveLength(0);
+    await waitFor(() => expect(recorder.bodies('editTask')).toHaveLength(1));
+    expect(JSON.parse(recorder.bodies('editTask')[0]).taskDetails).toMatchObject({ allot_user_id: '999', allot_role_id: '1' });
+  });
+
+  it.each([
+    ['edit', 'editTask', 2],
+    ['recreate', 'addTask', null],
+  ])('an Employee can %s a task assigned to himself: it keeps his own user and role', async (action, method, taskId) => {
+    const own = TASK({ id: 2, added_byId: '201', manage_user_role_id: '1', manage_user_id: 201, status: action === 'edit' ? '0' : '1' });
+    await openScene('createEmployeTask', { userId: '201', user_type: 'Employee', action, data: own }, 'createEmployeTask.screen');
+    await waitFor(() => expect(recorder.bodies('role_users_list')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('createEmployeTask.progress')).toBeNull());
+    fireEvent.press(screen.getByTestId('createEmployeTask.submit'));
+    await waitFor(() => expect(alertFake.last()?.title).toBe('Success'));
+    const sent = JSON.parse(recorder.bodies(method)[0]);
+    expect(sent.task_id).toBe(taskId);
+    expect(sent.taskDetails).toMatchObject({ user_id: '201', user_type: 'Employee', allot_user_id: 201, allot_role_id: '1' });
   });
 
   it('shows an Employee the pickers of a new task, and hides them once a re-created task names role and user', async () => {
