@@ -188,7 +188,7 @@ export async function settleCharge(charge: AcceptedCharge, tell: (outcome: Recor
   settling.add(transactionId);
   changed();
   try {
-    // Handed over already (the app closed between the two steps): the recording module has it.
+    // Handed over already: the recording module has it.
     if (await isTransactionKept(transactionId)) {
       await forgetCharge(transactionId);
       return null;
@@ -223,6 +223,9 @@ export async function settleCharge(charge: AcceptedCharge, tell: (outcome: Recor
  */
 export async function settlePayments(tag?: string, tell: (outcome: RecordingOutcome) => void = tellRecordingOutcome): Promise<RecordingOutcome[]> {
   await showKeptNotices();
+  // A charge whose recording is stored already (the app closed between the two steps) is settled:
+  // it goes before the recordings are sent, so that a recorded one is never asked about again.
+  for (const charge of await keptCharges(tag)) if (await isTransactionKept(charge.transactionId)) await forgetCharge(charge.transactionId);
   const outcomes = await resendPendingRecordings(tag, tell);
   for (const charge of await keptCharges(tag)) {
     const outcome = await settleCharge(charge, tell);
