@@ -221,8 +221,15 @@ export async function settleCharge(charge: AcceptedCharge, tell: (outcome: Recor
  * Settles what the phone keeps (of one road): the notices kept for the signed-in resident, the
  * recordings not yet recorded, then the accepted charges. Resolves to the recordings' outcomes.
  */
-export async function settlePayments(tag?: string, tell: (outcome: RecordingOutcome) => void = tellRecordingOutcome): Promise<RecordingOutcome[]> {
+export async function settlePayments(tag?: string, screenTell: (outcome: RecordingOutcome) => void = tellRecordingOutcome): Promise<RecordingOutcome[]> {
   await showKeptNotices();
+  // A screen tells the signed-in resident about her own payments; another payer's wait for her.
+  const signedIn = await storage.getItem('uid');
+  const tell = (outcome: RecordingOutcome) => {
+    const payer = outcome.recording.payerId;
+    if (payer && payer !== signedIn) tellRecordingOutcome(outcome);
+    else screenTell(outcome);
+  };
   // A charge whose recording is stored already (the app closed between the two steps) is settled:
   // it goes before the recordings are sent, so that a recorded one is never asked about again.
   for (const charge of await keptCharges(tag)) if (await isTransactionKept(charge.transactionId)) await forgetCharge(charge.transactionId);

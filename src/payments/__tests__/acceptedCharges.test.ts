@@ -143,9 +143,12 @@ describe('a shared phone', () => {
     await keepCharge(dues());
     await AsyncStorage.setItem('uid', '202');
     fake.handlers.status = status('PAYMENT_SUCCESS');
-    await settlePayments();
+    // Resident 202 opens the dues screen: it records 101's payment but tells 202 nothing.
+    const screenTell = jest.fn();
+    await settlePayments('PaymentRecurring', screenTell);
     await flush();
     expect(recorded()).toHaveLength(1);
+    expect(screenTell).not.toHaveBeenCalled();
     expect(alertFake.shown).toHaveLength(0);
     expect(await stored(NOTICES_KEY)).toEqual([expect.objectContaining({ payerId: '101', title: 'Success' })]);
 
