@@ -227,6 +227,7 @@ describe('a charge left open by a closed app', () => {
       await road.tapPay(page, 1);
       const alert = alertBox(page);
       await alert.message.filter({ hasText: WAITING }).waitFor();
+      await screenshot(page, `kept-charge-waiting-${road.recording}`);
       await alert.button('OK').click();
       expect(await byTestId(page, 'paytmPayment.screen').count()).toBe(0);
       expect(await chargesOf101()).toHaveLength(1);
