@@ -97,7 +97,18 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-splash-screen', '@react-native-firebase/app'],
-  extra: { settings: resolveSettings(process.env) },
 };
 
-export default config;
+/** What a build says when it has no gateway salt key: the gateway refuses every charge it signs. */
+export const NO_SALT_KEY_WARNING =
+  'MORVA_GATEWAY_SALT_KEY is not set: this build has no gateway salt key, so online payments cannot work (the gateway refuses every charge). Set it before building.';
+
+/** The configuration of a build from `env`; `warn` hears what the build must be told. */
+export function configFor(env: Record<string, string | undefined>, warn: (line: string) => void): ExpoConfig {
+  const settings = resolveSettings(env);
+  if (settings.gatewaySaltKey.trim() === '') warn(NO_SALT_KEY_WARNING);
+  return { ...config, extra: { settings } };
+}
+
+/** What Expo reads at build time (`npm start`, the browser build, an Android build). */
+export default (): ExpoConfig => configFor(process.env, (line) => console.warn(`\n${line}\n`));

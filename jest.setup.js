@@ -18,6 +18,7 @@ jest.mock('./src/platform/linking');
 jest.mock('./src/platform/crypto');
 jest.mock('./src/platform/alert');
 jest.mock('./src/platform/backHandler');
+jest.mock('./src/platform/appState');
 jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/dateTimePicker');
 jest.mock('./src/platform/viewCapture');

@@ -14,9 +14,12 @@ export function ensurePackages() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** A development salt key for the sandbox gateway, unless one is configured. */
+/**
+ * A development salt key for the sandbox gateway, unless one is configured. A build for another
+ * server gets none of ours: it needs that gateway's key, and the build says so when it is missing.
+ */
 export function withGatewaySalt(env) {
-  if (env.MORVA_GATEWAY_SALT_KEY) return env;
+  if (env.MORVA_GATEWAY_SALT_KEY || env.MORVA_SERVER_URL) return env;
   return { ...env, MORVA_GATEWAY_SALT_KEY: randomBytes(16).toString('hex') };
 }
 

@@ -24,6 +24,7 @@ export function AppRoot() {
 
   useEffect(() => {
     let release: (() => void) | undefined;
+    let settling: (() => void) | undefined;
     let unmounted = false;
     splash.hide();
     readStartIdentity()
@@ -32,8 +33,16 @@ export function AppRoot() {
         if (unmounted) return;
         setIdentity(found);
         splash.hide();
-        // Payments approved in an earlier run whose recording did not reach the server are sent again.
-        void import('../payments/paymentRecording').then((m) => m.resendPendingRecordings()).catch((e) => log.error('resending payments failed', String(e)));
+        // What an earlier run left of its payments (charges the gateway accepted, recordings the server
+        // has not answered) is settled now, on every return to the foreground and on a relayed result.
+        void Promise.all([import('../bookings/checkout'), import('../payments/acceptedCharges')])
+          .then(([checkout, charges]) => {
+            checkout.takeRecordedOrdersFromCart();
+            const releaseSettling = charges.startSettling();
+            if (unmounted) releaseSettling();
+            else settling = releaseSettling;
+          })
+          .catch((e) => log.error('settling payments failed', String(e)));
         const releaseListeners = await afterReady(found.userId);
         if (unmounted) releaseListeners();
         else release = releaseListeners;
@@ -41,6 +50,7 @@ export function AppRoot() {
     return () => {
       unmounted = true;
       release?.();
+      settling?.();
     };
   }, []);
 

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { failedTitle, FAILED_TEXT } from '../payments/paymentPlan';
-import { recordApprovedPayment, resendRecording, type PaymentRecording, type RecordingOutcome } from '../payments/paymentRecording';
+import { chargeRecording, holdsCharge, settlePayments } from '../payments/acceptedCharges';
+import { refusalSeen, resendRecording, type PaymentRecording, type RecordingOutcome } from '../payments/paymentRecording';
 import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
 import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
 import { ApiConstants } from '../shell/ApiConstants';
@@ -31,7 +32,7 @@ import {
   type OrderUnit,
   type PaymentMode,
 } from './checkout';
-import { CART_KEY, writeCart, type CartItem } from './restaurantCart';
+import { writeCart, type CartItem } from './restaurantCart';
 
 type Props = SceneProps<{ userId?: unknown; selectedItemList?: CartItem[] }>;
 
@@ -75,13 +76,16 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
     mounted.current = true;
     void storage.multiGet(['name', 'email', 'mobile'] as const).then((stored) => mounted.current && setContact(stored));
     void getDeliveryType();
+    // A paid order an earlier visit left unsettled is settled first.
+    void settlePayments(CHECKOUT_TAG);
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  const placed = (reply: ServerReply) => {
-    void writeCart([]);
+  /** The order is placed; a cash order empties the cart here, a paid one took its dishes out when recorded. */
+  const placed = (reply: ServerReply, paid: boolean) => {
+    if (!paid) void writeCart([]);
     closeRestaurant();
     alert.show('Successfull', text(reply.message) || replyMessage(reply), [
       { text: 'Close' },
@@ -94,8 +98,11 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const settled = (outcome: RecordingOutcome) => {
     if (outcome.kind === 'in-flight') showBeingRecorded();
     else if (outcome.kind === 'unrecorded') showUnrecorded(outcome.message, () => resend(outcome.recording));
-    else if (outcome.kind === 'recorded') placed(outcome.reply);
-    else refused(outcome.message);
+    else if (outcome.kind === 'recorded') placed(outcome.reply, true);
+    else {
+      refusalSeen(outcome);
+      refused(outcome.message);
+    }
   };
 
   /** A paid order the server has not taken yet is sent again as it was: never paid twice. */
@@ -110,28 +117,31 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
     mode,
   });
 
-  const checkout = (paymentData: unknown) => {
-    const body = orderBody(userId, contact, choices(), total, paymentData, rows);
+  const placeInCash = () => {
+    const body = orderBody(userId, contact, choices(), total, false, rows);
     return submitting.run(async () => {
-      if (mode === 'PhonePe') {
-        settled(await recordApprovedPayment({ tag: CHECKOUT_TAG, what: 'your order', url: URL, body, storeWhenRecorded: { [CART_KEY]: '[]' } }));
-        return;
-      }
       const outcome = await serverCall(URL, body);
       if (!mounted.current) return;
       const problem = failureText(outcome);
-      if (problem === null && outcome.ok) placed(outcome.reply);
+      if (problem === null && outcome.ok) placed(outcome.reply, false);
       else refused(`Your order was not placed. ${problem ?? ''}`.trim());
     });
   };
 
+  const placePaid = (recorded: Promise<RecordingOutcome>) =>
+    void submitting.run(async () => {
+      settled(await recorded);
+    });
+
   const openPaytmPayment = () => {
+    const order = choices();
     const request: PaymentRequest = {
       amount: total,
       selectedData: '',
       actiontype: CHECKOUT_TAG,
+      recording: chargeRecording({ tag: CHECKOUT_TAG, what: 'your order', url: URL }, (paymentData) => orderBody(userId, contact, order, total, paymentData, rows)),
       callbackSuccess: (result: PaymentResult, tag: string) => {
-        if (tag === CHECKOUT_TAG) void checkout(result.paytmData);
+        if (tag === CHECKOUT_TAG) placePaid(result.recorded);
       },
       callbackFail: (_value: undefined, tag: string) => {
         if (tag === CHECKOUT_TAG) alert.show(failedTitle(total), FAILED_TEXT, [{ text: 'ok' }]);
@@ -143,11 +153,12 @@ export function CheckoutScreen({ userId, selectedItemList }: Props) {
   const checkPaymentTypeOnSubmit = () => {
     if (submitting.busy) return;
     if (unrecorded) return resend(unrecorded);
+    if (holdsCharge(CHECKOUT_TAG)) return;
     if (blocked()) {
       showBeingRecorded();
       return;
     }
-    if (mode === 'COD') void checkout(false);
+    if (mode === 'COD') void placeInCash();
     else openPaytmPayment();
   };
 

@@ -1,10 +1,20 @@
 // The restaurant checkout: the total, the order lines and the order's body, built from the cart's rows.
+import { onRecorded } from '../payments/paymentRecording';
 import { ApiConstants } from '../shell/ApiConstants';
 import type { ServerReply } from '../shell/serverCall';
-import type { CartItem } from './restaurantCart';
+import { takeOrderedFromCart, type CartItem, type OrderedDish } from './restaurantCart';
 import { listOf } from '../shell/replyList';
 
 export const CHECKOUT_TAG = 'checkout';
+
+/** A paid order takes its dishes out of the stored cart once it is recorded, whenever that is. */
+export function takeRecordedOrdersFromCart(): void {
+  onRecorded(CHECKOUT_TAG, (recording) => {
+    const lines = recording.body.orderDetails;
+    return void takeOrderedFromCart(Array.isArray(lines) ? (lines as OrderedDish[]) : []);
+  });
+}
+takeRecordedOrdersFromCart();
 export const PAYMENT_MODES = ['COD', 'PhonePe'] as const;
 export type PaymentMode = (typeof PAYMENT_MODES)[number];
 

@@ -66,6 +66,34 @@ export function storeMenuRow(row: CartItem): Promise<CartItem[]> {
   });
 }
 
+/** One dish of a placed order, as the order's body names it. */
+export interface OrderedDish {
+  item_id?: unknown;
+  /** "1" for a full portion, "1/2" for a half. */
+  quantity?: unknown;
+  itemQuantity?: unknown;
+}
+
+/**
+ * A placed order leaves the cart: each ordered dish's count is taken from its stored row (the row
+ * goes when none is left); a dish changed or added since the order stays as it is now.
+ */
+export function takeOrderedFromCart(ordered: OrderedDish[]): Promise<CartItem[]> {
+  return inQueue(async () => {
+    let rows = parseCart(await storage.getItem(CART_KEY));
+    for (const dish of ordered) {
+      const full = dish.quantity === '1';
+      rows = rows.flatMap((r) => {
+        if (String(r.item_id) !== String(dish.item_id) || (full ? r.isFullChecked !== true : r.isHalfChecked !== true)) return [r];
+        const left = Number(r.quntity) - Number(dish.itemQuantity);
+        return left >= 1 ? [{ ...r, quntity: left }] : [];
+      });
+    }
+    await storage.setItem(CART_KEY, JSON.stringify(rows));
+    return rows;
+  });
+}
+
 // The choices on a row, alike on the menu and in the cart. Each gives a new row.
 
 export const setFull = (row: CartItem): CartItem => {

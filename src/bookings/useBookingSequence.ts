@@ -8,10 +8,10 @@ import { open } from '../shell/router/router';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { serverCall, type RequestBody } from '../shell/serverCall';
 import { failedTitle, FAILED_TEXT } from '../payments/paymentPlan';
+import { chargeRecording, holdsCharge, settlePayments } from '../payments/acceptedCharges';
 import {
   hasUnsettledRecording,
-  recordApprovedPayment,
-  resendPendingRecordings,
+  refusalSeen,
   resendRecording,
   tellRecordingOutcome,
   usePaymentRecordings,
@@ -66,7 +66,7 @@ export function useBookingSequence(sequence: BookingSequence) {
   useEffect(() => {
     mounted.current = true;
     // A booking paid earlier whose recording did not reach the server goes first.
-    void resendPendingRecordings(sequence.tag, (outcome) => (mounted.current ? settleRecording(outcome) : tellRecordingOutcome(outcome)));
+    void settlePayments(sequence.tag, (outcome) => (mounted.current ? settleRecording(outcome) : tellRecordingOutcome(outcome)));
     return () => {
       mounted.current = false;
     };
@@ -86,6 +86,7 @@ export function useBookingSequence(sequence: BookingSequence) {
         paymentconfirmed(outcome.message, '200');
         return;
       case 'refused':
+        refusalSeen(outcome);
         morvaAlert(outcome.message, () => setBusy(false));
         return;
       case 'unrecorded':
@@ -107,18 +108,19 @@ export function useBookingSequence(sequence: BookingSequence) {
     settleRecording(outcome);
   };
 
-  const booking = async (paymentData: unknown) => {
+  /** A paid booking: its body was fixed before the charge and is recorded as it was. */
+  const bookPaid = async (recorded: Promise<RecordingOutcome>) => {
+    setBusy(true);
+    const outcome = await recorded;
+    if (mounted.current) settleRecording(outcome);
+    else tellRecordingOutcome(outcome);
+  };
+
+  const bookInCash = async () => {
     const s = latest.current;
     if (s.validatesBooking && !isValid()) return;
     setBusy(true);
-    const body = s.bookBody(await uid(), paymentData);
-    if (!s.cash) {
-      const outcome = await recordApprovedPayment({ tag: s.tag, what: s.what, url: s.url, body });
-      if (mounted.current) settleRecording(outcome);
-      else tellRecordingOutcome(outcome);
-      return;
-    }
-    const outcome = await serverCall(s.url, body);
+    const outcome = await serverCall(s.url, s.bookBody(await uid(), ''));
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setBusy(false);
@@ -129,14 +131,16 @@ export function useBookingSequence(sequence: BookingSequence) {
     failureAlert(outcome, () => setBusy(false));
   };
 
-  const openPayment = (total: string) => {
-    const { tag } = latest.current;
+  const openPayment = async (total: string) => {
+    const { tag, what, url, bookBody } = latest.current;
+    const payer = await uid();
     const request: PaymentRequest = {
       amount: Number(total),
       selectedData: {},
       actiontype: tag,
+      recording: chargeRecording({ tag, what, url }, (paymentData) => bookBody(payer, paymentData)),
       callbackSuccess: (result: PaymentResult, got: string) => {
-        if (got === tag) void booking(result.paytmData);
+        if (got === tag) void bookPaid(result.recorded);
       },
       callbackFail: (_value: undefined, got: string) => {
         if (got === tag) alert.show(failedTitle(total), FAILED_TEXT, [{ text: 'ok' }]);
@@ -148,6 +152,7 @@ export function useBookingSequence(sequence: BookingSequence) {
   /** "Book": a payment kept unrecorded is sent again first; nothing new is charged meanwhile. */
   const bookingCheck = async (total: string) => {
     const s = latest.current;
+    if (holdsCharge(s.tag)) return;
     if (unrecorded.length > 0 || hasUnsettledRecording(s.tag)) {
       if (unrecorded[0] && !sending) await retryRecording(unrecorded[0]);
       return;
@@ -158,8 +163,8 @@ export function useBookingSequence(sequence: BookingSequence) {
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setBusy(false);
-      if (s.cash) void booking('');
-      else openPayment(total);
+      if (s.cash) void bookInCash();
+      else await openPayment(total);
       return;
     }
     failureAlert(outcome, () => setBusy(false));

@@ -14,7 +14,8 @@ import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { failedTitle, FAILED_TEXT } from './paymentPlan';
-import { recordApprovedPayment, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
+import { chargeRecording, holdsCharge } from './acceptedCharges';
+import { refusalSeen, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 import type { PaymentRequest, PaymentResult } from './paymentTypes';
 import {
   HEADS_TAG,
@@ -66,6 +67,7 @@ export function PaymentHeadsScreen({ data }: Props) {
       return;
     }
     // Recorded or refused, the server's message is shown and the heads load again.
+    refusalSeen(outcome);
     alert.show('', outcome.message, [{ text: 'OK', onPress: () => void getPaymentOption() }]);
   };
 
@@ -74,26 +76,28 @@ export function PaymentHeadsScreen({ data }: Props) {
       if (kept) settled(await resendRecording(kept));
     });
 
-  const payNow = (head: PaymentHead, paymentData: unknown) =>
+  const payNow = (recorded: Promise<RecordingOutcome>) =>
     void recording.run(async () => {
-      const body = headPaymentBody(await storage.getItem('uid'), head, paymentData);
-      settled(await recordApprovedPayment({ tag: HEADS_TAG, what: headTitle(head), url: SOCIETY_PAYMENT_URL, body }));
+      settled(await recorded);
     });
 
-  const openPaytmPayment = (head: PaymentHead) => {
+  const openPaytmPayment = async (head: PaymentHead) => {
     setDialogHead(null);
+    if (holdsCharge(HEADS_TAG)) return;
     if (blocked()) {
       alert.show('Morva', RECORDING_TEXT.notYetRecorded);
       return;
     }
     const amount = head.amount as PaymentRequest['amount'];
+    const payer = await storage.getItem('uid');
     const request: PaymentRequest = {
       data,
       amount,
       selectedData: head,
       actiontype: HEADS_TAG,
+      recording: chargeRecording({ tag: HEADS_TAG, what: headTitle(head), url: SOCIETY_PAYMENT_URL }, (paymentData) => headPaymentBody(payer, head, paymentData)),
       callbackSuccess: (result: PaymentResult, tag: string) => {
-        if (tag === HEADS_TAG) payNow(result.selectedData as PaymentHead, result.paytmData);
+        if (tag === HEADS_TAG) payNow(result.recorded);
       },
       callbackFail: (_value: undefined, tag: string) => {
         if (tag === HEADS_TAG) alert.show(failedTitle(amount), FAILED_TEXT, [{ text: 'ok' }]);
@@ -152,7 +156,7 @@ export function PaymentHeadsScreen({ data }: Props) {
           <DialogButtons
             buttons={[
               { key: 'cancel', text: 'Cancel', onPress: () => setDialogHead(null), testID: 'paymentHeads.dialog.cancel' },
-              { key: 'pay', text: 'Pay now', onPress: () => openPaytmPayment(dialogHead), testID: 'paymentHeads.dialog.paynow' },
+              { key: 'pay', text: 'Pay now', onPress: () => void openPaytmPayment(dialogHead), testID: 'paymentHeads.dialog.paynow' },
             ]}
           />
         </DialogFrame>

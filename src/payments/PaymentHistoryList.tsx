@@ -9,7 +9,7 @@ import { isSuccess, serverCall } from '../shell/serverCall';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { ListEmptyMessage } from './ListEmptyMessage';
-import { historyBody, rowsOf, type HistoryCard } from './paymentHistory';
+import { historyBody, lineText, rowsOf, type HistoryCard } from './paymentHistory';
 
 interface Props {
   method: string;
@@ -47,7 +47,7 @@ export function PaymentHistoryList({ method, testID, cardOf }: Props) {
         <Text style={styles.header}>{card.header}</Text>
         {card.lines.map((line) => (
           <Text key={line.label} style={styles.line}>
-            <Text style={styles.label}>{line.label}</Text>
+            <Text style={styles.label}>{lineText(line)[0]}</Text>
             {line.value}
           </Text>
         ))}

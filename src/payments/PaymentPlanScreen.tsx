@@ -31,11 +31,11 @@ import {
   successText,
   type ClubPlan,
 } from './paymentPlan';
+import { chargeRecording, holdsCharge, settlePayments } from './acceptedCharges';
 import {
   hasUnsettledRecording,
-  recordApprovedPayment,
   RECORDING_TEXT,
-  resendPendingRecordings,
+  refusalSeen,
   resendRecording,
   tellRecordingOutcome,
   usePaymentRecordings,
@@ -88,7 +88,7 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
     mounted.current = true;
     void getPaymentPlan();
     // A payment approved earlier whose recording did not reach the server goes first.
-    void resendPendingRecordings(PAYMENT_PLAN_TAG, (outcome) => (mounted.current ? settleRecording(outcome) : tellRecordingOutcome(outcome)));
+    void settlePayments(PAYMENT_PLAN_TAG, (outcome) => (mounted.current ? settleRecording(outcome) : tellRecordingOutcome(outcome)));
     return () => {
       mounted.current = false;
     };
@@ -138,6 +138,7 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         paymentconfirmed(outcome.message, '200');
         return;
       case 'refused':
+        refusalSeen(outcome);
         paymentconfirmed(outcome.message, outcome.reply.status);
         return;
       case 'unrecorded':
@@ -150,10 +151,9 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
     }
   }
 
-  /** Records an online payment the gateway approved, through the recording module. */
-  const recordOnlinePayment = async (plan: ClubPlan, paymentData: unknown) => {
-    const body = addClubPaymentBody(await uid(), plan, paymentData);
-    const outcome = await recordApprovedPayment({ tag: PAYMENT_PLAN_TAG, what: plan.plan_name, url: URL, body });
+  /** What came of recording an online payment the gateway approved. */
+  const recordOnlinePayment = async (recorded: Promise<RecordingOutcome>) => {
+    const outcome = await recorded;
     if (mounted.current) settleRecording(outcome);
     else tellRecordingOutcome(outcome);
   };
@@ -178,6 +178,7 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
 
   /** "Buy now" sends nothing while an earlier online payment is unrecorded or being recorded. */
   const holdsUnrecorded = (): boolean => {
+    if (holdsCharge(PAYMENT_PLAN_TAG)) return true;
     if (!hasUnsettledRecording(PAYMENT_PLAN_TAG) && unrecorded.length === 0) return false;
     if (sending || unrecorded.length === 0) morva(RECORDING_TEXT.inFlight);
     else {
@@ -195,13 +196,15 @@ export function PaymentPlanScreen(props: SceneProps<PlanPurchaseRequest>) {
         return;
       }
       const amount = planAmount(plan);
+      const payer = await uid();
       const request: PaymentRequest = {
         data: latest.current.data,
         amount,
         selectedData: plan,
         actiontype: PAYMENT_PLAN_TAG,
+        recording: chargeRecording({ tag: PAYMENT_PLAN_TAG, what: plan.plan_name, url: URL }, (paymentData) => addClubPaymentBody(payer, plan, paymentData)),
         callbackSuccess: (result: PaymentResult, tag: string) => {
-          if (tag === PAYMENT_PLAN_TAG) void recordOnlinePayment(result.selectedData as ClubPlan, result.paytmData);
+          if (tag === PAYMENT_PLAN_TAG) void recordOnlinePayment(result.recorded);
         },
         callbackFail: (_value: undefined, tag: string) => {
           if (tag === PAYMENT_PLAN_TAG) alert.show(failedTitle(amount), FAILED_TEXT, [{ text: 'ok' }]);

@@ -9,10 +9,23 @@ import { useCloseSelf } from '../shell/router/sceneRoute';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
+import { approveCharge, chargeClosed, dropCharge, watchCharge } from './acceptedCharges';
 import { CountdownRing } from './CountdownRing';
 import type { PaymentWaitParams } from './paymentTypes';
 import { alertFor, CANCEL_ALERTS, judgeRelayedOutcome, STATUS_ALERTS, type WaitAlert } from './paymentWait';
-import { CHARGE_EXPIRES_IN, cancelCharge, gatewayOutcomeText, queryStatus, UpiGatewayProfiles, type GatewayOutcome } from './upiGateway';
+import {
+  CANCEL_RESPONSE_CODE,
+  CHARGE_EXPIRES_IN,
+  cancelCharge,
+  gatewayOutcomeText,
+  PAYMENT_STATUS_RESPONSE_CODE as S,
+  queryStatus,
+  UpiGatewayProfiles,
+  type GatewayOutcome,
+} from './upiGateway';
+
+/** Answers that close the wait on a charge that ended unpaid; the other closing answers leave it to the status query. */
+const ENDED_UNPAID: readonly string[] = [S.TRANSACTION_NOT_FOUND, S.PAYMENT_CANCELLED, S.PAYMENT_DECLINED, CANCEL_RESPONSE_CODE.SUCCESS];
 
 export const NO_TRANSACTION_TEXT =
   'The payment service gave this payment no transaction id, so its status cannot be checked. Tap "Cancel Payment" to close this screen.';
@@ -36,13 +49,17 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
   const asking = useOneAtATime();
   const cancelling = useOneAtATime();
 
-  const settle = useCallback((step: 'success' | 'fail' | 'close', paytmData?: unknown) => {
+  const settle = useCallback((step: 'success' | 'fail' | 'close', paytmData?: unknown, code?: unknown) => {
     if (settled.current || !alive.current) return;
     settled.current = true;
-    const { selectedData, slotId, callbackSuccess, callbackFail } = latest.current;
+    const { selectedData, slotId, callbackSuccess, callbackFail, charge } = latest.current;
     try {
-      if (step === 'success') callbackSuccess?.({ selectedData, slotId, paytmData });
-      else if (step === 'fail') callbackFail?.();
+      // The kept charge settles here as it would at a start: one path for both.
+      if (step === 'success') callbackSuccess?.({ selectedData, slotId, paytmData, recorded: approveCharge(charge, paytmData) });
+      else if (step === 'fail') {
+        void dropCharge(charge.transactionId);
+        callbackFail?.();
+      } else if (charge?.transactionId) chargeClosed(charge, typeof code === 'string' && ENDED_UNPAID.includes(code));
     } catch (e) {
       log.error('payment callback failed:', String(e));
     } finally {
@@ -55,6 +72,7 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
   useEffect(() => {
     alive.current = true;
     if (!transactionId) log.error('charge reply without transactionId:', data);
+    const unwatch = transactionId ? watchCharge(transactionId) : () => undefined;
     const profile = UpiGatewayProfiles.LIVE;
     const unsubscribe = events.on('phonepepayments', (payload) => {
       if (settled.current || !alive.current) return;
@@ -71,6 +89,7 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
     const releaseBack = backHandler.subscribe(() => true);
     return () => {
       alive.current = false;
+      unwatch();
       unsubscribe();
       clearInterval(timer);
       releaseBack();
@@ -91,7 +110,7 @@ export function PaymentProcessingScreen(props: SceneProps<PaymentWaitParams>) {
         text: row.button,
         onPress: () => {
           if (row.then === 'success') settle('success', latest.current.data);
-          else if (row.then === 'close') settle('close');
+          else if (row.then === 'close') settle('close', undefined, outcome.reply.code);
         },
       },
     ]);

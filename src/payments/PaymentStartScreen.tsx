@@ -7,7 +7,8 @@ import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { RETRY_CODES, startCharge, waitParams } from './paymentStart';
+import { holdsCharge, keepCharge, keptCharges } from './acceptedCharges';
+import { acceptedCharge, RETRY_CODES, startCharge, waitParams } from './paymentStart';
 import type { PaymentRequest } from './paymentTypes';
 import { cancelCharge, gatewayOutcomeText, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
 
@@ -32,6 +33,9 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
   const payByPhonePe = () =>
     charging.run(async () => {
       const profile = UpiGatewayProfiles.LIVE;
+      // A charge of this road still open (a second start screen, say) is not charged again.
+      await keptCharges();
+      if (holdsCharge(latest.current.actiontype)) return;
       const started = await startCharge(profile, latest.current.amount);
       if (started.kind === 'invalid-amount') {
         alert.show('Please select or enter a valid amount');
@@ -45,13 +49,16 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
       const code = outcome.reply.code;
       if (code === RESPONSE_CODE.SUCCESS) {
         const record = outcome.reply.data ?? {};
+        // Kept before anything else, so that closing the app now loses no approval.
+        const charge = acceptedCharge(latest.current, started.payer, record);
+        await keepCharge(charge);
         if (!mounted.current) {
           // The resident left before the gateway answered: withdraw the charge nobody waits for.
           if (typeof record.transactionId === 'string') void cancelCharge(profile, record.transactionId);
           log.info('charge accepted after the payment screen closed; cancel sent');
           return;
         }
-        replace('paymentProcessing', { ...waitParams(latest.current, record) });
+        replace('paymentProcessing', { ...waitParams(latest.current, record, charge) });
       } else if (!mounted.current) {
         return;
       } else if (code !== undefined && RETRY_CODES.includes(code)) {

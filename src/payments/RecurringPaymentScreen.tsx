@@ -14,7 +14,8 @@ import { RadioButton } from '../shell/widgets/RadioButton';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { failedTitle, FAILED_TEXT, firstMsg } from './paymentPlan';
-import { recordApprovedPayment, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
+import { chargeRecording, holdsCharge } from './acceptedCharges';
+import { refusalSeen, resendRecording, RECORDING_TEXT, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 import type { PaymentRequest, PaymentResult } from './paymentTypes';
 import {
   duesPaymentBody,
@@ -81,7 +82,10 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
       return;
     }
     const reply: ServerReply = outcome.reply;
-    paymentconfirmed(shownText(reply.message) || (outcome.kind === 'recorded' ? 'Success' : 'Morva'), firstMsg(reply) || replyMessage(reply) || outcome.message, reply.status);
+    refusalSeen(outcome);
+    // A refusal says the proof of the payment with the server's message.
+    const message = outcome.kind === 'refused' ? outcome.message : firstMsg(reply) || replyMessage(reply) || outcome.message;
+    paymentconfirmed(shownText(reply.message) || (outcome.kind === 'recorded' ? 'Success' : 'Morva'), message, reply.status);
   };
 
   const retry = (kept: PaymentRecording | null) =>
@@ -89,14 +93,13 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
       if (kept) settled(await resendRecording(kept));
     });
 
-  const payNow = (slotId: string, amount: number, paymentData: unknown) =>
+  const payNow = (recorded: Promise<RecordingOutcome>) =>
     void recording.run(async () => {
-      const body = duesPaymentBody(await storage.getItem('uid'), amount, slotId, head, paymentHeadId.current, paymentData);
-      const what = `${shownText(head.head)} ${shownText(head.unit_title)}`;
-      settled(await recordApprovedPayment({ tag: RECURRING_TAG, what, url: SOCIETY_PAYMENT_URL, body }));
+      settled(await recorded);
     });
 
-  const openPaytmPayment = () => {
+  const openPaytmPayment = async () => {
+    if (holdsCharge(RECURRING_TAG)) return;
     if (blocked()) {
       alert.show('Morva', RECORDING_TEXT.notYetRecorded);
       return;
@@ -104,12 +107,18 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
     // The total charged is the one recorded, whatever is ticked later.
     const amount = totalOf(months);
     const slotId = slotIdsOf(months);
+    const payer = await storage.getItem('uid');
+    const headId = paymentHeadId.current;
+    const what = `${shownText(head.head)} ${shownText(head.unit_title)}`;
     const request: PaymentRequest = {
       amount,
       slotId,
       actiontype: RECURRING_TAG,
+      recording: chargeRecording({ tag: RECURRING_TAG, what, url: SOCIETY_PAYMENT_URL }, (paymentData) =>
+        duesPaymentBody(payer, amount, slotId, head, headId, paymentData),
+      ),
       callbackSuccess: (result: PaymentResult, tag: string) => {
-        if (tag === RECURRING_TAG) payNow(String(result.slotId ?? slotId), amount, result.paytmData);
+        if (tag === RECURRING_TAG) payNow(result.recorded);
       },
       callbackFail: (_value: undefined, tag: string) => {
         if (tag === RECURRING_TAG) alert.show(failedTitle(amount), FAILED_TEXT, [{ text: 'ok' }]);
@@ -144,7 +153,7 @@ export function RecurringPaymentScreen({ rowData, actionType }: Props) {
       <UnrecordedBanner visible={unrecorded !== null} busy={recording.busy} onRetry={() => retry(unrecorded)} testID="paymentRecurring.unrecorded" />
       <FailureLine text={failure} testID="paymentRecurring.failure" />
       {payNowBtn ? (
-        <TouchableOpacity style={styles.payNow} onPress={openPaytmPayment} testID="paymentRecurring.payNow">
+        <TouchableOpacity style={styles.payNow} onPress={() => void openPaytmPayment()} testID="paymentRecurring.payNow">
           <Text style={styles.payNowText}>{`Pay Now (Rs.${total})`}</Text>
         </TouchableOpacity>
       ) : null}

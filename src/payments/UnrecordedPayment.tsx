@@ -4,7 +4,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { APP_RED } from '../shell/widgets/theme';
-import { hasUnsettledRecording, RECORDING_TEXT, resendPendingRecordings, usePaymentRecordings, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
+import { settlePayments } from './acceptedCharges';
+import { hasUnsettledRecording, RECORDING_TEXT, usePaymentRecordings, type PaymentRecording, type RecordingOutcome } from './paymentRecording';
 
 /** The oldest kept recording of `tag`, and whether paying again must wait (one kept or being sent). */
 export function useUnrecordedPayment(tag: string): { unrecorded: PaymentRecording | null; blocked: () => boolean } {
@@ -14,11 +15,12 @@ export function useUnrecordedPayment(tag: string): { unrecorded: PaymentRecordin
 
 /**
  * When a paying screen opens: its list loads, and a payment of `tag` an earlier visit could not
- * record is sent again (its result told); the list loads once more when one `reloadsAfter`.
+ * record is sent again, a kept charge settled (their results told); the list loads once more when
+ * one `reloadsAfter`.
  */
 export function useLoadAndResend(tag: string, load: () => void, reloadsAfter: (outcome: RecordingOutcome) => boolean): void {
   useEffect(() => {
-    void resendPendingRecordings(tag).then((outcomes) => {
+    void settlePayments(tag).then((outcomes) => {
       if (outcomes.some(reloadsAfter)) load();
     });
     load();

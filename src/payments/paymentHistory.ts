@@ -7,6 +7,9 @@ export interface HistoryCard {
   lines: { label: string; value: string }[];
 }
 
+/** A row's label and value as drawn: apart, so a label without its own ": " still reads on its own. */
+export const lineText = (line: HistoryCard['lines'][number]): [string, string] => [/\s$/.test(line.label) ? line.label : `${line.label} `, line.value];
+
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

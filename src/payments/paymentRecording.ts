@@ -18,14 +18,17 @@
 // and `tellRecordingOutcome` shows the resident what came of a recording no screen waits for.
 // `usePaymentRecordings(tag)` gives a screen the stored and in-flight recordings of its tag, so
 // its pay buttons send nothing while one of them is unrecorded or being recorded.
-// `storeWhenRecorded` names device-storage entries to write once it is recorded (the checkout's
-// emptied cart), so they follow the recording to a later start.
+// `storeWhenRecorded` names device-storage entries to write once it is recorded, and
+// `onRecorded(tag, step)` a step to run then (the checkout takes the ordered dishes out of the cart),
+// so they follow the recording to a later start. A recording names its payer: what comes of it is
+// told to her only (`payerNotices.ts`), and a refusal leaves her the transaction id, amount and date.
 import { useEffect, useState } from 'react';
-import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
+import dayjs from 'dayjs';
 import { failureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
+import { keepNotice, noticeSeen, tellPayer } from './payerNotices';
 
 /** What a paying screen hands over once the gateway has approved a payment. */
 export interface ApprovedPayment {
@@ -41,6 +44,14 @@ export interface ApprovedPayment {
    * sends it (a placed order empties the stored cart even when it is recorded after a reload).
    */
   storeWhenRecorded?: Record<string, string>;
+  /** The gateway's transaction that paid it: one transaction is recorded once. */
+  transactionId?: string;
+  /** The stored `uid` of the resident who paid. */
+  payerId?: string | null;
+  /** Rupees charged, as the resident asked for them. */
+  amount?: number | string;
+  /** When the gateway accepted the charge (ms since the epoch). */
+  chargedAt?: number;
 }
 
 export interface PaymentRecording extends ApprovedPayment {
@@ -51,23 +62,30 @@ export interface PaymentRecording extends ApprovedPayment {
 
 export type RecordingOutcome =
   | { kind: 'recorded'; recording: PaymentRecording; reply: ServerReply; message: string }
-  | { kind: 'refused'; recording: PaymentRecording; reply: ServerReply; message: string }
+  | { kind: 'refused'; recording: PaymentRecording; reply: ServerReply; message: string; proofId?: string }
   | { kind: 'unrecorded'; recording: PaymentRecording; message: string }
   | { kind: 'in-flight'; recording: PaymentRecording };
 
 /** Kept under the platform prefix, so a sign-out's clearing of storage keeps unrecorded payments. */
 export const RECORDINGS_KEY = 'morva.unrecordedPayments';
 
+/** A reason as a sentence of its own: it ends with a stop. */
+const sentence = (text: string) => (text === '' || /[.!?]$/.test(text) ? text : `${text}.`);
+
 export const RECORDING_TEXT = {
   recorded: (what: string) => `Your payment for ${what} has been recorded.`,
   unrecorded: (why: string) =>
-    `Your payment went through, but it could not be recorded. ${why} It is kept on this phone and sent again: you will not be charged again.`,
+    `Your payment went through, but it could not be recorded. ${sentence(why)} It is kept on this phone and sent again: you will not be charged again.`.replace('  ', ' '),
+  proof: (transactionId: string, amount: unknown, at: number) =>
+    `Keep this as proof of your payment: transaction ${transactionId}, Rs. ${String(amount ?? '')}, paid on ${dayjs(at).format('DD-MM-YYYY hh:mm a')}.`,
   refusedFallback: 'The server did not record your payment. Please contact the township office.',
   inFlight: 'Your payment is being recorded. Please wait a moment.',
   notYetRecorded: 'Your earlier payment is not recorded yet. Tap "Retry" to send it again: you will not be charged again.',
 } as const;
 
 type Listener = () => void;
+type RecordedStep = (recording: PaymentRecording) => Promise<void> | void;
+const recordedSteps = new Map<string, RecordedStep>();
 const listeners = new Set<Listener>();
 const sending = new Set<string>();
 // What the phone holds, as last read or written, and the recordings this run is storing now.
@@ -160,8 +178,26 @@ async function forget(id: string): Promise<void> {
 
 async function storeAfterRecording(recording: PaymentRecording): Promise<void> {
   const entries = recording.storeWhenRecorded;
-  if (!entries || typeof entries !== 'object') return;
-  for (const [key, value] of Object.entries(entries)) if (typeof value === 'string') await storage.setItem(key, value);
+  if (entries && typeof entries === 'object') {
+    for (const [key, value] of Object.entries(entries)) if (typeof value === 'string') await storage.setItem(key, value);
+  }
+  try {
+    await recordedSteps.get(recording.tag)?.(recording);
+  } catch (e) {
+    log.error('step after a recording failed:', recording.tag, String(e));
+  }
+}
+
+/** `step` runs once a recording of `tag` is recorded, by whichever screen or start sent it. */
+export function onRecorded(tag: string, step: RecordedStep): void {
+  recordedSteps.set(tag, step);
+}
+
+/** The refusal's text: the server's message, and the proof of the money where the charge is known. */
+function refusalText(recording: PaymentRecording, reply: ServerReply): string {
+  const message = replyMessage(reply) || RECORDING_TEXT.refusedFallback;
+  if (!recording.transactionId) return message;
+  return `${sentence(message)} ${RECORDING_TEXT.proof(recording.transactionId, recording.amount, recording.chargedAt ?? recording.storedAt)}`;
 }
 
 /** Sends a stored recording (the same body every time) and settles it by the server's answer. */
@@ -184,7 +220,10 @@ export async function resendRecording(recording: PaymentRecording): Promise<Reco
       return { kind: 'recorded', recording, reply, message: replyMessage(reply) || RECORDING_TEXT.recorded(recording.what || 'it') };
     }
     log.error('payment recording refused:', recording.tag, recording.id, replyMessage(reply));
-    return { kind: 'refused', recording, reply, message: replyMessage(reply) || RECORDING_TEXT.refusedFallback };
+    const message = refusalText(recording, reply);
+    // The proof stays on the phone until the payer has seen it.
+    const proofId = recording.transactionId ? await keepNotice(recording.payerId ?? null, 'Morva', message) : undefined;
+    return { kind: 'refused', recording, reply, message, proofId };
   } finally {
     sending.delete(recording.id);
     changed();
@@ -195,17 +234,33 @@ export async function resendRecording(recording: PaymentRecording): Promise<Reco
  * Stores the recording of a payment the gateway approved, then sends it. Call it from the
  * success callback, before anything else can fail.
  */
-export async function recordApprovedPayment(payment: ApprovedPayment): Promise<RecordingOutcome> {
-  const recording: PaymentRecording = { ...payment, id: newId(), storedAt: Date.now() };
-  storing.set(recording.id, recording.tag);
+export async function recordApprovedPayment(payment: ApprovedPayment, afterStored?: () => Promise<void>): Promise<RecordingOutcome> {
+  const storingId = newId();
+  storing.set(storingId, payment.tag);
   changed();
+  let recording: PaymentRecording;
   try {
-    await inQueue(async () => writeStored([...(await readStored()), recording]));
+    const payerId = payment.payerId !== undefined ? payment.payerId : await storage.getItem('uid');
+    const fresh: PaymentRecording = { ...payment, payerId, id: storingId, storedAt: Date.now() };
+    recording = await inQueue(async () => {
+      const rows = await readStored();
+      // A transaction handed over twice (a start and a screen at once) is one recording.
+      const same = payment.transactionId ? rows.find((r) => r.transactionId === payment.transactionId) : undefined;
+      if (same) return same;
+      await writeStored([...rows, fresh]);
+      return fresh;
+    });
+    await afterStored?.();
   } finally {
-    storing.delete(recording.id);
+    storing.delete(storingId);
   }
   changed();
   return resendRecording(recording);
+}
+
+/** Whether a recording of this transaction is stored on the phone. */
+export async function isTransactionKept(transactionId: string): Promise<boolean> {
+  return (await pendingRecordings()).some((r) => r.transactionId === transactionId);
 }
 
 /** Sends every stored recording (of one tag) again, one after another, and tells the resident each result. */
@@ -219,19 +274,28 @@ export async function resendPendingRecordings(tag?: string, tell: (outcome: Reco
   return outcomes;
 }
 
-/** The alert of a recording's outcome, for a result no screen is waiting for. */
+/** The alert of a recording's outcome, for a result no screen is waiting for; its payer's only. */
 export function tellRecordingOutcome(outcome: RecordingOutcome): void {
+  const payer = outcome.recording.payerId ?? null;
   switch (outcome.kind) {
     case 'recorded':
-      alert.show('Success', outcome.message, [{ text: 'OK' }]);
+      void tellPayer(payer, 'Success', outcome.message);
       return;
     case 'refused':
+      if (outcome.proofId) void noticeSeen(outcome.proofId).then(() => tellPayer(payer, 'Morva', outcome.message, true));
+      else void tellPayer(payer, 'Morva', outcome.message);
+      return;
     case 'unrecorded':
-      alert.show('Morva', outcome.message, [{ text: 'OK' }]);
+      void tellPayer(payer, 'Morva', outcome.message);
       return;
     case 'in-flight':
       return;
   }
+}
+
+/** A screen showed a refusal's proof to the payer and she tapped it away: it leaves the phone. */
+export function refusalSeen(outcome: RecordingOutcome): void {
+  if (outcome.kind === 'refused' && outcome.proofId) void noticeSeen(outcome.proofId);
 }
 
 /** Calls `listener` whenever a recording is stored, sent or settled. */

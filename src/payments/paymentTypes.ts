@@ -1,4 +1,6 @@
 // The records a paying screen and the payment screens hand each other.
+import type { AcceptedCharge, ChargeRecording } from './acceptedCharges';
+import type { RecordingOutcome } from './paymentRecording';
 
 /** The gateway's record of a transaction (the charge reply's `data`, or the relayed payment record). */
 export type GatewayPaymentData = Record<string, unknown> & {
@@ -11,6 +13,8 @@ export interface PaymentResult {
   selectedData: unknown;
   slotId: string | undefined;
   paytmData: unknown;
+  /** The recording of the approved charge, made from the road's `recording`: its outcome. */
+  recorded: Promise<RecordingOutcome>;
 }
 
 /** The parameters of `paytmPayment`. */
@@ -23,6 +27,8 @@ export interface PaymentRequest {
   slotId?: string;
   /** The caller's tag, handed back as the second argument of both callbacks. */
   actiontype: string;
+  /** How the road records the payment once approved; kept with the charge from its acceptance. */
+  recording: ChargeRecording;
   callbackSuccess(result: PaymentResult, tag: string): void;
   callbackFail(value: undefined, tag: string): void;
 }
@@ -30,6 +36,8 @@ export interface PaymentRequest {
 /** The parameters of `paymentProcessing`: the charge reply's record and the tagged callbacks. */
 export interface PaymentWaitParams {
   data: GatewayPaymentData;
+  /** The kept charge this screen waits for; it settles through the kept charges' module. */
+  charge: AcceptedCharge;
   selectedData?: unknown;
   slotId?: string;
   callbackSuccess(result: PaymentResult): void;

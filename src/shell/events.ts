@@ -1,6 +1,6 @@
 // The in-process event catalogue: every event name and its payload type lives here.
 export interface EventPayloads {
-  /** A relayed gateway result, handed to the payment wait screen. */
+  /** A relayed gateway result, handed to the payment wait screen and to the settling of kept charges. */
   phonepepayments: Record<string, unknown>;
   /** The new unread notification count. */
   notificationCount: number;

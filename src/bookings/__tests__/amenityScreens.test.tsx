@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { approvedResult } from '../../test/approval';
 import * as router from '../../shell/router/router';
 import { RECORDINGS_KEY } from '../../payments/paymentRecording';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
@@ -216,7 +217,7 @@ describe('guest-room form', () => {
     const [scene, request] = openSpy.mock.calls[0];
     expect(scene).toBe('paytmPayment');
     expect(request).toMatchObject({ amount: 1500, selectedData: {}, actiontype: 'Guestroom' });
-    await act(async () => request.callbackSuccess({ selectedData: {}, slotId: undefined, paytmData: { transactionId: 'TX_101_1' } }, 'Guestroom'));
+    await act(async () => request.callbackSuccess(approvedResult(request, { transactionId: 'TX_101_1' }), 'Guestroom'));
     await alerted();
     expect(alertFake.last()?.message).toMatch(/could not be recorded/);
     expect(await AsyncStorage.getItem(RECORDINGS_KEY)).toMatch(/TX_101_1/);

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getTotalAmount, orderBody, orderLine } from '../checkout';
-import { CART_KEY, parseCart, readCart, searchRows, setFull, setHalf, setQuntity, storeMenuRow, writeCart, type CartItem } from '../restaurantCart';
+import { recordApprovedPayment } from '../../payments/paymentRecording';
+import { installFetchRecorder } from '../../test/fetchRecorder';
+import { CHECKOUT_TAG, getTotalAmount, orderBody, orderLine } from '../checkout';
+import { CART_KEY, parseCart, readCart, searchRows, setFull, setHalf, setQuntity, storeMenuRow, takeOrderedFromCart, writeCart, type CartItem } from '../restaurantCart';
 import { billRows, isFinalStep, isOrderPush, orderDateText, stepsOf, stepTimeLines } from '../restaurantOrders';
 
 const dish = (item_id: string | number, extra: Partial<CartItem> = {}): CartItem => ({ item_id, item_name: `Dish ${item_id}`, item_full_price: 120, item_half_price: '50', quntity: 1, ...extra });
@@ -36,6 +38,30 @@ describe('the stored cart after an add or a remove on the menu', () => {
     expect((await readCart()).map((r) => r.item_id)).toEqual(['2']);
     await writeCart([]);
     expect(await readCart()).toEqual([]);
+  });
+
+  const full = (id: string, quntity: number) => dish(id, { isChecked: true, isFullChecked: true, isHalfChecked: false, quntity });
+  const half = (id: string, quntity: number) => dish(id, { isChecked: true, isFullChecked: false, isHalfChecked: true, quntity });
+  it.each<[string, CartItem[], CartItem[]]>([
+    ['takes out exactly what was ordered', [full('1', 2), half('2', 1)], []],
+    ['keeps a dish added since', [full('1', 2), half('2', 1), full('3', 1)], [full('3', 1)]],
+    ['keeps the portions added to an ordered dish since', [full('1', 5), half('2', 1)], [full('1', 3)]],
+    ['keeps a dish whose portion was changed since', [half('1', 2), half('2', 1)], [half('1', 2)]],
+  ])('a recorded order %s', async (_name, cartNow, left) => {
+    const ordered = orderBody('101', { name: 'A', email: null, mobile: null }, { unit: null, deliveryType: null, mode: 'PhonePe' }, 290, {}, [full('1', 2), half('2', 1)]);
+    await writeCart(cartNow);
+    expect(await takeOrderedFromCart(ordered.orderDetails)).toEqual(left);
+    expect(await stored()).toEqual(left);
+  });
+
+  it('a paid order recorded later, after a reload say, takes out its own dishes only', async () => {
+    const recorder = installFetchRecorder({ new_customer_order: { status: '200', message: 'Order placed', result: [] } });
+    const body = orderBody('101', { name: 'A', email: null, mobile: null }, { unit: null, deliveryType: null, mode: 'PhonePe' }, 90, { code: 'PAYMENT_SUCCESS' }, [full('3', 1)]);
+    await writeCart([full('3', 1), half('4', 1)]);
+    const outcome = await recordApprovedPayment({ tag: CHECKOUT_TAG, what: 'your order', url: 'http://township.test/order', body });
+    recorder.restore();
+    expect(outcome.kind).toBe('recorded');
+    expect(await stored()).toEqual([half('4', 1)]);
   });
 
   it.each([['nothing', null], ['not JSON', '{'], ['not a list', '{"a":1}'], ['rows without an id', '[1,null,{"x":1}]']])('reads %s as an empty cart', (_n, text) => {

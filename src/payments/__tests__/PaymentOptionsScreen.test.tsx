@@ -6,6 +6,7 @@ import { alertFake, signedInDevice } from '../../test/fakes';
 import { liveAnswers } from '../../test/fakeReplies';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { PaymentOptionsScreen } from '../PaymentOptionsScreen';
+import { PlanPaymentHistoryScreen } from '../PlanPaymentHistoryScreen';
 import { SocietyPaymentHistoryScreen } from '../SocietyPaymentHistoryScreen';
 
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), open: jest.fn(), openDrawer: jest.fn() }));
@@ -81,4 +82,12 @@ it('a history shows "Loading..." then "No History Found!"; a failed one says it 
   answers.ownerPaymentHistory = { status: '500', result: [], message: 'Sandbox failure' };
   render(<SocietyPaymentHistoryScreen />);
   await waitFor(() => expect(screen.getByTestId('paymentHistory.empty')).toHaveTextContent('Could not load the payment history. Sandbox failure'));
+});
+
+it('the plan history draws "Plan end date" apart from its value', async () => {
+  recorder.restore();
+  recorder = installFetchRecorder({ ownerPaymentPlanHistory: { status: '200', result: [{ plan_name: 'Yearly Membership', start_date: '26-01-2026', end_date: '26-01-2027' }] } });
+  render(<PlanPaymentHistoryScreen />);
+  await waitFor(() => expect(screen.queryAllByText(/^Plan end date 26-01-2027$/).length).toBeGreaterThan(0));
+  expect(screen.queryAllByText(/Plan end date26/)).toHaveLength(0);
 });

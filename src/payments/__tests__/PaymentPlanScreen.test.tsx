@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { approvedResult } from '../../test/approval';
 import { setLogSink } from '../../shell/log';
 import { open } from '../../shell/router/router';
 import { liveAnswers } from '../../test/fakeReplies';
@@ -60,7 +61,7 @@ const selected = (id: string) => screen.getByTestId(id).props.accessibilityState
 async function buyOnline() {
   fireEvent.press(screen.getByTestId('paymentPlan.plan.0.online'));
   fireEvent.press(screen.getByTestId('paymentPlan.plan.0.buy'));
-  expect(open).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect((open as jest.Mock).mock.calls.length).toBe(1));
   const [key, request] = (open as jest.Mock).mock.calls[0];
   expect(key).toBe('paytmPayment');
   return request;
@@ -113,8 +114,8 @@ describe('buying online', () => {
     answers.All_Club_Plan = { status: '200', result: PLANS, planCount };
     await showPlans();
     const request = await buyOnline();
-    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'someone else');
-    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    request.callbackSuccess(approvedResult(request, PAID), 'someone else');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentPlan');
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));
     expect(fake.bodies('Owner_Add_Club_Payment')).toEqual([
       `{"method":"Owner_Add_Club_Payment","user_id":"101","plan_id":"1","payment_type":"ONLINE","payment_data":${JSON.stringify(PAID)}}`,
@@ -129,9 +130,12 @@ describe('buying online', () => {
     answers.Owner_Add_Club_Payment = { status: '400', result: [{ msg: 'This payment has not been completed' }] };
     await showPlans();
     const request = await buyOnline();
-    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentPlan');
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'This payment has not been completed' });
+    expect(alertFake.last()).toMatchObject({
+      title: 'Morva',
+      message: expect.stringMatching(/^This payment has not been completed\. Keep this as proof of your payment: transaction TX_101_T\d+, Rs\. 500, paid on /),
+    });
     alertFake.press('OK');
     expect(callbackFail).toHaveBeenCalledWith();
     expect(back).toHaveBeenCalledTimes(1);
@@ -154,7 +158,7 @@ describe('buying online', () => {
     answers.Owner_Add_Club_Payment = DROP;
     await showPlans();
     const request = await buyOnline();
-    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentPlan');
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));
     expect(alertFake.last()).toMatchObject({ title: 'Morva', message: expect.stringContaining('could not be recorded'), buttons: [{ text: 'Later' }, { text: 'Retry' }] });
     alertFake.press('Later');
@@ -194,7 +198,7 @@ describe('buying online', () => {
     answers.Owner_Add_Club_Payment = DROP;
     await showPlans();
     const request = await buyOnline();
-    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentPlan');
     await waitFor(() => expect(alertFake.last()?.buttons.map((b) => b.text)).toEqual(['Later', 'Retry']));
     const held = deferred();
     answers.Owner_Add_Club_Payment = held.promise.then(() => ({ status: '200', result: [{ msg: 'recorded' }] }));
@@ -211,7 +215,7 @@ describe('buying online', () => {
     answers.Owner_Add_Club_Payment = DROP;
     await showPlans();
     const request = await buyOnline();
-    request.callbackSuccess({ selectedData: request.selectedData, slotId: undefined, paytmData: PAID }, 'PaymentPlan');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentPlan');
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));
     screen.unmount();
     alertFake.reset();

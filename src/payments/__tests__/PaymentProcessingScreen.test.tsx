@@ -4,6 +4,7 @@ import { events } from '../../shell/events';
 import { setLogSink } from '../../shell/log';
 import { FAILURE_TEXT } from '../../shell/failureText';
 import { deferred, DROP, http, installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
+import { chargeRecording, type AcceptedCharge } from '../acceptedCharges';
 import { NO_TRANSACTION_TEXT, PaymentProcessingScreen } from '../PaymentProcessingScreen';
 import { CANCELLED_TEXT, PENDING_TEXT } from '../paymentWait';
 
@@ -40,11 +41,23 @@ const emit = (payload: Record<string, unknown>) => act(() => events.emit('phonep
 /** Lets the digest and the screen's follow-up finish. */
 const settleDown = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
+let charges = 0;
+/** The kept charge the start screen hands over: its recording body takes the gateway's record. */
+function keptCharge(): AcceptedCharge {
+  charges += 1;
+  const recording = chargeRecording({ tag: 'PaymentPlan', what: 'a plan', url: 'http://township.test/pay' }, (paymentData) => ({ method: 'pay', payment_data: paymentData }));
+  return { transactionId: `${TXN}${charges}`, tag: 'PaymentPlan', payerId: '101', amount: 500, what: 'a plan', acceptedAt: Date.now(), chargeData: CHARGE_DATA, recording };
+}
+
+/** The recording bodies the screen's settling sent. */
+const recordings = () => fake.of('township').map((r) => JSON.parse(r.body));
+
 function show() {
   return render(
     <PaymentProcessingScreen
       sceneKey="paymentProcessing"
       data={CHARGE_DATA}
+      charge={keptCharge()}
       selectedData={{ plan_id: '3' }}
       slotId="12"
       callbackSuccess={callbackSuccess}
@@ -92,7 +105,10 @@ describe('the wait screen', () => {
     const event = relayed('PAYMENT_SUCCESS');
     emit(event);
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-    expect(callbackSuccess).toHaveBeenCalledWith({ selectedData: { plan_id: '3' }, slotId: '12', paytmData: JSON.parse(event.payment_data) });
+    expect(callbackSuccess).toHaveBeenCalledWith(expect.objectContaining({ selectedData: { plan_id: '3' }, slotId: '12', paytmData: JSON.parse(event.payment_data) }));
+    // The approval is recorded through the kept charge: its body with the relayed record.
+    await callbackSuccess.mock.calls[0][0].recorded;
+    expect(recordings()).toEqual([{ method: 'pay', payment_data: JSON.parse(event.payment_data) }]);
     expect(callbackSuccess.mock.invocationCallOrder[0]).toBeLessThan((back as jest.Mock).mock.invocationCallOrder[0]);
     expect(callbackFail).not.toHaveBeenCalled();
   });
@@ -141,7 +157,7 @@ describe('the wait screen', () => {
     expect(back).not.toHaveBeenCalled();
     alertFake.press(button);
     expect(back).toHaveBeenCalledTimes(then === 'stay' ? 0 : 1);
-    if (then === 'success') expect(callbackSuccess).toHaveBeenCalledWith({ selectedData: { plan_id: '3' }, slotId: '12', paytmData: CHARGE_DATA });
+    if (then === 'success') expect(callbackSuccess).toHaveBeenCalledWith(expect.objectContaining({ selectedData: { plan_id: '3' }, slotId: '12', paytmData: CHARGE_DATA }));
     else expect(callbackSuccess).not.toHaveBeenCalled();
     expect(callbackFail).not.toHaveBeenCalled();
   });
@@ -203,7 +219,7 @@ describe('the wait screen', () => {
   });
 
   it('without a transaction id logs it, says the status cannot be checked, and "Cancel Payment" closes calling nobody', async () => {
-    render(<PaymentProcessingScreen sceneKey="paymentProcessing" data={{ providerReferenceId: 'P1' }} callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
+    render(<PaymentProcessingScreen sceneKey="paymentProcessing" data={{ providerReferenceId: 'P1' }} charge={{ ...keptCharge(), transactionId: '' }} callbackSuccess={callbackSuccess} callbackFail={callbackFail} />);
     expect(logLines.some((l) => l.includes('charge reply without transactionId'))).toBe(true);
     fireEvent.press(screen.getByTestId('paymentProcessing.status'));
     await waitFor(() => expect(alertFake.shown).toHaveLength(1));

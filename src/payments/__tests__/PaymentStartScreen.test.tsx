@@ -5,6 +5,8 @@ import { setLogSink } from '../../shell/log';
 import { back, replace } from '../../shell/router/router';
 import { deferred, DROP, installGatewayFake, TEST_SALT } from '../../test/gatewayFake';
 import { storePayer } from '../../test/payer';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CHARGES_KEY, chargeRecording, dropCharge } from '../acceptedCharges';
 import { PaymentStartScreen } from '../PaymentStartScreen';
 import type { PaymentRequest } from '../paymentTypes';
 
@@ -21,6 +23,7 @@ function request(fields: Partial<PaymentRequest> = {}): PaymentRequest {
     data: { name: 'Club House' },
     selectedData: { plan_id: '1' },
     actiontype: 'PaymentPlan',
+    recording: chargeRecording({ tag: 'PaymentPlan', what: 'Monthly Membership', url: 'http://township/' }, (paymentData) => ({ method: 'pay', payment_data: paymentData })),
     callbackSuccess: jest.fn(),
     callbackFail: jest.fn(),
     ...fields,
@@ -73,13 +76,25 @@ describe('the payment start screen', () => {
       selectedData: { plan_id: '1' },
       slotId: '7,8',
     });
+    // The charge is kept on the phone before the wait screen shows, with what records it.
+    const [kept] = JSON.parse((await AsyncStorage.getItem(CHARGES_KEY))!);
+    expect(kept).toMatchObject({ transactionId: params.data.transactionId, tag: 'PaymentPlan', payerId: '101', amount: '150.75', what: 'Monthly Membership' });
+    expect(params.charge).toEqual(kept);
     // The start screen itself answers nobody.
     expect(req.callbackSuccess).not.toHaveBeenCalled();
-    const result = { selectedData: 1, slotId: '7,8', paytmData: { x: 1 } };
+    const result = { selectedData: 1, slotId: '7,8', paytmData: { x: 1 }, recorded: Promise.resolve() as never };
     params.callbackSuccess(result);
     params.callbackFail();
     expect(req.callbackSuccess).toHaveBeenCalledWith(result, 'PaymentPlan');
     expect(req.callbackFail).toHaveBeenCalledWith(undefined, 'PaymentPlan');
+
+    // While it is open, another start of the same road charges nothing.
+    screen.unmount();
+    show(request());
+    pay();
+    await waitFor(() => expect(alertFake.last()?.message).toBe('A payment is waiting for your approval in your UPI app.'));
+    expect(fake.of('charge')).toHaveLength(1);
+    await dropCharge(params.data.transactionId);
   });
 
   it.each(['INVALID_TRANSACTION_ID', 'INTERNAL_SERVER_ERROR', 'BAD_REQUEST', 'AUTHORIZATION_FAILED'])(

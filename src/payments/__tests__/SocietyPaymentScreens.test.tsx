@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { approvedResult } from '../../test/approval';
 import { setLogSink } from '../../shell/log';
 import { open } from '../../shell/router/router';
 import { alertFake, signedInDevice } from '../../test/fakes';
@@ -42,7 +43,11 @@ beforeEach(async () => {
 });
 afterEach(() => recorder.restore());
 
-const lastOpen = () => (open as jest.Mock).mock.calls[(open as jest.Mock).mock.calls.length - 1];
+/** The newest scene opened, once the tap's reading of the payer has let it open. */
+async function lastOpen(count = 1) {
+  await waitFor(() => expect((open as jest.Mock).mock.calls.length).toBeGreaterThanOrEqual(count));
+  return (open as jest.Mock).mock.calls[(open as jest.Mock).mock.calls.length - 1];
+}
 
 describe('payment heads', () => {
   async function showHeads() {
@@ -70,12 +75,12 @@ describe('payment heads', () => {
     expect(screen.queryByText(/Total paid month/)).toBeNull();
     fireEvent.press(screen.getByTestId('paymentHeads.dialog.paynow'));
     expect(screen.queryByTestId('paymentHeads.dialog')).toBeNull();
-    const [key, request] = lastOpen();
+    const [key, request] = await lastOpen();
     expect(key).toBe('paytmPayment');
     expect(request).toMatchObject({ data: { name: 'Society Payments' }, amount: '750', selectedData: EVENT, actiontype: 'PaymentHeads' });
 
-    request.callbackSuccess({ selectedData: EVENT, slotId: undefined, paytmData: PAID }, 'PaymentRecurring');
-    request.callbackSuccess({ selectedData: EVENT, slotId: undefined, paytmData: PAID }, 'PaymentHeads');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentRecurring');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentHeads');
     await waitFor(() => expect(alertFake.open.length).toBe(1));
     expect(alertFake.last()).toMatchObject({ title: '', message: 'Your payment has been recorded', buttons: [{ text: 'OK' }] });
     expect(recorder.bodies('createSocietyPayment')).toEqual([
@@ -89,9 +94,9 @@ describe('payment heads', () => {
     await showHeads();
     fireEvent.press(screen.getByTestId('paymentHeads.head.1'));
     fireEvent.press(screen.getByTestId('paymentHeads.dialog.paynow'));
-    const [, request] = lastOpen();
+    const [, request] = await lastOpen();
     answers.createSocietyPayment = DROP;
-    request.callbackSuccess({ selectedData: EVENT, slotId: undefined, paytmData: PAID }, 'PaymentHeads');
+    request.callbackSuccess(approvedResult(request, PAID), 'PaymentHeads');
     await waitFor(() => expect(alertFake.open.length).toBe(1));
     expect(alertFake.last()?.buttons.map((b) => b.text)).toEqual(['Later', 'Retry']);
     expect(JSON.parse((await AsyncStorage.getItem(RECORDINGS_KEY)) ?? '[]')).toHaveLength(1);
@@ -161,7 +166,7 @@ describe('monthly dues', () => {
     fireEvent.press(screen.getByTestId('paymentRecurring.month.2.tick'));
     fireEvent.press(screen.getByTestId('paymentRecurring.month.1.tick'));
     fireEvent.press(screen.getByTestId('paymentRecurring.payNow'));
-    const [key, request] = lastOpen();
+    const [key, request] = await lastOpen();
     expect(key).toBe('paytmPayment');
     expect(request).toMatchObject({ amount: 200, slotId: '5102,5103', actiontype: 'PaymentRecurring' });
     expect(request.data).toBeUndefined();
@@ -170,7 +175,7 @@ describe('monthly dues', () => {
     request.callbackFail(undefined, 'PaymentRecurring');
     expect(alertFake.last()).toMatchObject({ title: 'Payment of Rs. 200 failed', message: 'unfortunately your payment request could not be completed. Please try again.' });
 
-    request.callbackSuccess({ selectedData: undefined, slotId: '5102,5103', paytmData: PAID }, 'PaymentRecurring');
+    request.callbackSuccess(approvedResult(request, PAID, '5102,5103'), 'PaymentRecurring');
     await waitFor(() => expect(alertFake.last()?.title).toBe('Payment Successful'));
     expect(alertFake.last()).toMatchObject({ message: 'Your payment has been recorded', cancelable: false });
     expect(recorder.bodies('createSocietyPayment')).toEqual([
@@ -186,9 +191,11 @@ describe('monthly dues', () => {
     await showMonths();
     fireEvent.press(screen.getByTestId('paymentRecurring.month.1.tick'));
     fireEvent.press(screen.getByTestId('paymentRecurring.payNow'));
-    lastOpen()[1].callbackSuccess({ selectedData: undefined, slotId: '5102', paytmData: PAID }, 'PaymentRecurring');
+    const again = (await lastOpen())[1];
+    again.callbackSuccess(approvedResult(again, PAID, '5102'), 'PaymentRecurring');
     await waitFor(() => expect(alertFake.last()?.title).toBe('Payment Failed'));
-    expect(alertFake.last()?.message).toBe('Some of these months are already paid');
+    // The refusal leaves the resident the proof of her money.
+    expect(alertFake.last()?.message).toMatch(/^Some of these months are already paid\. Keep this as proof of your payment: transaction TX_101_T\d+, Rs\. 120, paid on \d\d-\d\d-\d{4} \d\d:\d\d [ap]m\.$/);
     act(() => alertFake.press('OK'));
     expect(screen.getByTestId('paymentRecurring.payNow')).toHaveTextContent('Pay Now (Rs.120)');
     expect(recorder.bodies('All_Club_Plan_Recurring')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { planCard, societyCard } from '../paymentHistory';
+import { lineText, planCard, societyCard } from '../paymentHistory';
 import { EXPIRED_TEXT, isShown, NOT_MEMBER_TEXT, optionBody, optionButton, optionsFromReply } from '../paymentOptions';
 
 describe('payment options', () => {
@@ -54,5 +54,8 @@ describe('history cards', () => {
     const card = planCard({ plan_name: 'Monthly', plan_description: 'One month', plan_charge: '500', plan_duration: '1 Month', start_date: 'a', end_date: 'b', payment_type: 'COD', plan_status: 'Active', added_on: 'c' });
     expect(card.header).toBe('Monthly');
     expect(lines(card)).toEqual(['Plan Description : One month', 'Plan Amount : Rs. 500', 'Plan Duration : 1 Month', 'Plan start date : a', 'Plan end dateb', 'Payment Type : COD', 'Plan Status : Active', 'Payment Date : c']);
+    // Drawn apart from its value all the same.
+    expect(card.lines.map((l) => lineText(l).join(''))).toContain('Plan end date b');
+    expect(card.lines.map((l) => lineText(l).join(''))).toContain('Plan start date : a');
   });
 });

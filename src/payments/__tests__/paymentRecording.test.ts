@@ -51,6 +51,16 @@ describe('recording an approved payment', () => {
     expect(await recordApprovedPayment(payment)).toMatchObject({ kind: 'recorded', message: RECORDING_TEXT.recorded('Monthly Membership') });
   });
 
+  it.each<[string, string]>([
+    ['Sandbox failure', 'Sandbox failure.'],
+    ['Try later.', 'Try later.'],
+    ['', ''],
+  ])('the reason %p stands as a sentence of its own', (why, shown) => {
+    expect(RECORDING_TEXT.unrecorded(why)).toBe(
+      `Your payment went through, but it could not be recorded. ${shown ? `${shown} ` : ''}It is kept on this phone and sent again: you will not be charged again.`,
+    );
+  });
+
   it.each(FAILURE_KINDS)('keeps it after %s, with a text that says why and that nothing is charged again', async (_name, failure) => {
     reply = failure;
     const outcome = await recordApprovedPayment(payment);

@@ -1,5 +1,5 @@
 import { installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
-import { resolveSettings } from '../../../app.config';
+import { configFor, NO_SALT_KEY_WARNING, resolveSettings } from '../../../app.config';
 import { storePayer } from '../../test/payer';
 import { setLogSink } from '../../shell/log';
 import { startCharge } from '../paymentStart';
@@ -212,4 +212,14 @@ describe('the requests', () => {
   it('computes the same signature as the gateway', async () => {
     expect(await gatewaySignature('text')).toBe(signed('text'));
   });
+});
+
+it('a build without a salt key says so plainly; one with a key says nothing', () => {
+  const warned: string[] = [];
+  configFor({}, (line) => warned.push(line));
+  configFor({ MORVA_GATEWAY_SALT_KEY: '  ' }, (line) => warned.push(line));
+  expect(warned).toEqual([NO_SALT_KEY_WARNING, NO_SALT_KEY_WARNING]);
+  const config = configFor({ MORVA_GATEWAY_SALT_KEY: TEST_SALT }, (line) => warned.push(line));
+  expect(warned).toHaveLength(2);
+  expect((config.extra as any).settings.gatewaySaltKey).toBe(TEST_SALT);
 });

@@ -1,5 +1,5 @@
 // The handler of every push message, foreground or background: a payment result goes to the payment
-// wait screen; any other message becomes a local notification, an inbox entry and one more unread.
+// wait screen, or settles the kept charges when none waits; any other message becomes a local notification, an inbox entry and one more unread.
 import dayjs from 'dayjs';
 import { notifications, type LocalNotification } from '../../platform/notifications';
 import type { PushMessage } from '../../platform/push';

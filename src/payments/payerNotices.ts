@@ -1,0 +1,93 @@
+// What a payment's settling tells the resident who paid, and only her: a phone can be shared, so a
+// message about a payment of someone else waits on the phone until its payer is signed in again.
+// A notice kept "until seen" (the proof of a payment the server refused) stays stored until its
+// alert's "OK" is tapped.
+import { alert } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { log } from '../shell/log';
+
+export interface PayerNotice {
+  id: string;
+  /** The stored `uid` of the resident who paid; null when it was not known. */
+  payerId: string | null;
+  title: string;
+  message: string;
+}
+
+/** Kept under the platform prefix, so a sign-out's clearing of storage keeps them. */
+export const NOTICES_KEY = 'morva.payerNotices';
+
+let tail: Promise<unknown> = Promise.resolve();
+const onShow = new Set<string>();
+
+function inQueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = tail.then(task, task);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+async function readNotices(): Promise<PayerNotice[]> {
+  const text = await storage.getItem(NOTICES_KEY);
+  try {
+    const rows: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(rows) ? rows.filter((r): r is PayerNotice => r !== null && typeof r === 'object' && typeof r.id === 'string' && typeof r.message === 'string') : [];
+  } catch {
+    log.error('payer notices: the stored list cannot be read', text?.slice(0, 200));
+    return [];
+  }
+}
+
+const writeNotices = (rows: PayerNotice[]) => (rows.length === 0 ? storage.removeItem(NOTICES_KEY) : storage.setItem(NOTICES_KEY, JSON.stringify(rows)));
+
+const update = (change: (rows: PayerNotice[]) => PayerNotice[]) => inQueue(async () => writeNotices(change(await readNotices())));
+
+const newId = () => `${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+
+/** A notice belongs to the signed-in resident when its payer is her, or when no payer was known. */
+async function isSignedIn(payerId: string | null): Promise<boolean> {
+  if (payerId === null) return true;
+  return (await storage.getItem('uid')) === payerId;
+}
+
+function show(notice: PayerNotice, stored: boolean): void {
+  if (onShow.has(notice.id)) return;
+  onShow.add(notice.id);
+  alert.show(notice.title, notice.message, [
+    {
+      text: 'OK',
+      onPress: () => {
+        onShow.delete(notice.id);
+        if (stored) void update((rows) => rows.filter((r) => r.id !== notice.id));
+      },
+    },
+  ]);
+}
+
+/**
+ * Tells the payer `message`: at once when she is signed in, else the next time she is. With
+ * `untilSeen` the notice stays on the phone until its alert has been acknowledged.
+ */
+export async function tellPayer(payerId: string | null, title: string, message: string, untilSeen = false): Promise<void> {
+  const notice: PayerNotice = { id: newId(), payerId, title, message };
+  const present = await isSignedIn(payerId);
+  if (untilSeen || !present) await update((rows) => [...rows, notice]);
+  if (present) show(notice, untilSeen || !present);
+}
+
+/** Stores a notice to be shown later (by the screen that has just shown it, say); resolves to its id. */
+export async function keepNotice(payerId: string | null, title: string, message: string): Promise<string> {
+  const notice: PayerNotice = { id: newId(), payerId, title, message };
+  await update((rows) => [...rows, notice]);
+  return notice.id;
+}
+
+/** The notice has been shown and acknowledged elsewhere: it leaves the phone. */
+export function noticeSeen(id: string): Promise<void> {
+  return update((rows) => rows.filter((r) => r.id !== id));
+}
+
+/** Shows the signed-in resident the notices kept for her. */
+export async function showKeptNotices(): Promise<void> {
+  const uid = await storage.getItem('uid');
+  for (const notice of await inQueue(readNotices)) if (notice.payerId === null || notice.payerId === uid) show(notice, true);
+}
