@@ -1,6 +1,7 @@
 // The resident's one-to-one conversations and groups, and the way to start either.
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { ApiConstants } from '../shell/ApiConstants';
 import { listFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';

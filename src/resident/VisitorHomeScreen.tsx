@@ -2,6 +2,7 @@
 // re-created, deleted, opened or sent as an invitation card.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, listFailureText } from '../shell/failureText';
@@ -126,8 +127,7 @@ export function VisitorHomeScreen({ userId }: Props) {
         style={styles.list}
         data={list.groups}
         keyExtractor={(g, i) => `${g.date}-${i}`}
-        refreshing={false}
-        onRefresh={() => void load(tab)}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(tab)} />}
         renderItem={({ item, index }) => (
           <VisitorDayGroupCard group={item} tab={tab} onToggle={() => toggle(tab, index)} onAction={onAction(tab, item.date)} testID={`visitorHome.${tab}.group.${index}`} />
         )}

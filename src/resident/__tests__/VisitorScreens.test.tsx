@@ -4,7 +4,7 @@ import React from 'react';
 import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
-import { withScreenFakes } from '../../test/screenTest';
+import { pullToRefresh, withScreenFakes } from '../../test/screenTest';
 import { alertFake, chooseRow, dateTimePickerFake, FAKE_JPEGS, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
 import { InvitationCardScreen } from '../InvitationCardScreen';
 import { VisitorDetailsScreen } from '../VisitorDetailsScreen';
@@ -37,7 +37,7 @@ describe('visitor passes', () => {
     expect(screen.getByTestId('visitorHome.history.empty')).toHaveTextContent('No data available');
     recorder.restore();
     recorder = fakes.answer({ all_visitors_history: 'not json' });
-    fireEvent(screen.getByTestId('visitorHome.history.list'), 'refresh');
+    await pullToRefresh(screen.getByTestId('visitorHome.history.list'));
     await waitFor(() => expect(screen.getByTestId('visitorHome.history.empty')).toHaveTextContent(/Could not load the visitor passes/));
     expect(recorder.bodies()).toEqual(['{"method":"all_visitors_history","user_id":"101"}']);
   });
