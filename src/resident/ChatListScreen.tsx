@@ -24,7 +24,8 @@ type Failures = { user: string | null; group: string | null };
 export function ChatListScreen({ userId: given }: SceneProps<{ userId?: ChatId }>) {
   const userId = useSignedInId(given);
   const [currentTab, setCurrentTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  // The first load shows the list's busy sign too, which the first reply ends.
+  const [refreshing, setRefreshing] = useState(true);
   const [userActiveChatList, setUserActiveChatList] = useState<ChatContact[]>([]);
   const [groupChatList, setGroupChatList] = useState<ChatGroup[]>([]);
   const [failures, setFailures] = useState<Failures>({ user: null, group: null });
