@@ -97,3 +97,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The browser's Back button: the app takes it as the phone's back key and stays on its page. */
+export async function browserBack(page: Page): Promise<void> {
+  const before = await page.evaluate(() => window.history.length);
+  await page.goBack({ waitUntil: 'commit' });
+  // The app puts its guard entry back at once; the history neither grows nor shrinks.
+  await page.waitForFunction((n) => window.history.length === n && (window.history.state as any)?.morvaBackGuard === true, before);
+}
+
+/** The browser build's refresh control of the list on view, and its spinner while the list loads. */
+export const refreshControl = (page: Page) => ({
+  control: page.locator('[data-testid="refreshControl"]:visible'),
+  busy: page.locator('[data-testid="refreshControl.busy"]:visible'),
+});

@@ -33,12 +33,17 @@ function install(): void {
     pushGuard();
     pressBack();
   });
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    // As the phone's first back press hides the keyboard, Escape first leaves a text field.
-    if (isTextField(document.activeElement)) document.activeElement.blur();
-    else pressBack();
-  });
+  // Captured: a text field stops its keys on their way up.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // As the phone's first back press hides the keyboard, Escape first leaves a text field.
+      if (isTextField(document.activeElement)) document.activeElement.blur();
+      else pressBack();
+    },
+    true,
+  );
 }
 
 export const backHandler = {

@@ -3,7 +3,8 @@
 import React, { type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-export function ModalLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+/** `topmost` matters only in the browser, where the app draws its own alerts. */
+export function ModalLayer({ visible, children }: { visible: boolean; topmost?: boolean; children: ReactNode }) {
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
       {children}

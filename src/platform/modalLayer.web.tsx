@@ -1,14 +1,33 @@
-// Browser stand-in for a window-wide modal layer: a layer fixed over the whole page, above every
-// scene's header and floating buttons and below the alerts, so nothing behind it takes a click.
-import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+// Browser stand-in for a window-wide modal layer: a page-level layer (a portal under <body>), since
+// every react-native-web view starts its own stacking order and a layer inside a scene could not
+// cover the scene's header or floating buttons. Alerts ask for the topmost level.
+import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function ModalLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
-  if (!visible) return null;
-  return <View style={styles.layer}>{children}</View>;
+// react-dom ships no types in this project; only createPortal is used.
+const { createPortal } = require('react-dom') as { createPortal: (children: ReactNode, container: Element) => ReactElement };
+
+interface ModalLayerProps {
+  visible: boolean;
+  /** Above every other layer (the alerts). */
+  topmost?: boolean;
+  children: ReactNode;
 }
 
-const styles = StyleSheet.create({
-  // react-native-web passes "fixed" through to the page; React Native's types know only the phone's values.
-  layer: { position: 'fixed' as ViewStyle['position'], top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
-});
+export function ModalLayer({ visible, topmost = false, children }: ModalLayerProps) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const element = document.createElement('div');
+    Object.assign(element.style, { position: 'fixed', inset: '0', display: 'flex', zIndex: topmost ? '20000' : '1000' });
+    document.body.append(element);
+    setHost(element);
+    return () => {
+      element.remove();
+      setHost(null);
+    };
+  }, [visible, topmost]);
+  return visible && host ? createPortal(<View style={styles.fill}>{children}</View>, host) : null;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
