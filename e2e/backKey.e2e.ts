@@ -1,11 +1,12 @@
 // The browser's Back (and Escape) as the phone's back key, and lists refreshed in the browser.
 import type { Page } from 'playwright-core';
-import { browserBack, byTestId, closeBrowser, openApp, refreshControl, screenshot } from './support/browser';
+import { browserBack, byTestId, closeBrowser, openApp, screenshot } from './support/browser';
 import { appUrl, baseUrl, sandbox } from './support/sandboxClient';
 import { cardsShowing } from './pages/cards';
 import { home } from './pages/home';
 import { imageViewerZoom } from './pages/imageViewerZoom';
 import { noticeBoard } from './pages/noticeBoard';
+import { refreshControl } from './pages/refreshControl';
 import { societyDashboard } from './pages/societyDashboard';
 import { verifyMobile } from './pages/verifyMobile';
 import { addNewVisitor, invitation, visitorHome } from './pages/visitors';

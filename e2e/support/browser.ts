@@ -105,9 +105,3 @@ export async function browserBack(page: Page): Promise<void> {
   // The app puts its guard entry back at once; the history neither grows nor shrinks.
   await page.waitForFunction((n) => window.history.length === n && (window.history.state as any)?.morvaBackGuard === true, before);
 }
-
-/** The browser build's refresh control of the list on view, and its spinner while the list loads. */
-export const refreshControl = (page: Page) => ({
-  control: page.locator('[data-testid="refreshControl"]:visible'),
-  busy: page.locator('[data-testid="refreshControl.busy"]:visible'),
-});

@@ -8,7 +8,7 @@ let defaultAction: (() => void) | undefined;
 let installed = false;
 
 /** One back press: the newest listener that consumes it ends it, else the default runs. */
-export function pressBack(): void {
+function pressBack(): void {
   for (const listener of [...listeners].reverse()) if (listener()) return;
   defaultAction?.();
 }
