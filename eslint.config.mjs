@@ -25,6 +25,10 @@ const platformLibraries = [
 ];
 
 const platformRule = { group: platformLibraries, message: 'Import the platform layer (src/platform/...) instead.' };
+// React Native pieces that draw nothing on the web: the platform layer gives them a browser twin.
+const platformPaths = [
+  { name: 'react-native', importNames: ['RefreshControl'], message: 'Import RefreshControl from src/platform/refreshControl (it has a browser twin).' },
+];
 
 // Dependencies point one way: the composition root (src/app) imports the shell and the subsystems;
 // the shell imports none of them.
@@ -42,6 +46,7 @@ const subsystemRules = SUBSYSTEMS.map((own) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: platformPaths,
         patterns: [
           platformRule,
           {
@@ -67,12 +72,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: [platformRule] }] },
   },
   {
     files: ['src/shell/**/*.ts', 'src/shell/**/*.tsx'],
     ignores: ['src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule, shellRule] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: [platformRule, shellRule] }] },
   },
   ...subsystemRules,
 );

@@ -97,3 +97,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The browser's Back button: the app takes it as the phone's back key and stays on its page. */
+export async function browserBack(page: Page): Promise<void> {
+  const before = await page.evaluate(() => window.history.length);
+  await page.goBack({ waitUntil: 'commit' });
+  // The app puts its guard entry back at once; the history neither grows nor shrinks.
+  await page.waitForFunction((n) => window.history.length === n && (window.history.state as any)?.morvaBackGuard === true, before);
+}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, listFailureText } from '../shell/failureText';
@@ -127,8 +128,7 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
         keyExtractor={(o) => String(o.order_id)}
         renderItem={renderOrder}
         contentContainerStyle={styles.list}
-        refreshing={orders.length > 0 ? busy : false}
-        onRefresh={orders.length > 0 ? () => void getOrderData() : undefined}
+        refreshControl={orders.length > 0 ? <RefreshControl refreshing={busy} onRefresh={() => void getOrderData()} /> : undefined}
         ListEmptyComponent={
           busy ? (
             <PlaceholderBlock testID="myOrder.placeholder" avatar />

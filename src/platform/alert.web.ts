@@ -1,13 +1,30 @@
 // Browser stand-in for the phone's alert dialog (react-native-web's Alert does nothing): alerts
 // queue here and AlertHost.web.tsx draws the newest over the page until one of its buttons is tapped.
 import type { AlertButton, AlertClient, AlertOptions, AlertRequest } from './alertTypes';
+import { backHandler } from './backHandler';
 import { shownList } from './shownList';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
 const alerts = shownList<AlertRequest>();
 let nextId = 1;
-const publish = alerts.set;
+let releaseBack: (() => void) | undefined;
+
+// While an alert shows, the back key is its own, as on the phone: it dismisses a cancelable one
+// and does nothing else.
+function publish(list: AlertRequest[]): void {
+  alerts.set(list);
+  if (list.length > 0 && !releaseBack) {
+    releaseBack = backHandler.subscribe(() => {
+      const top = alerts.get()[alerts.get().length - 1];
+      if (top) dismissAlert(top.id);
+      return true;
+    });
+  } else if (list.length === 0 && releaseBack) {
+    releaseBack();
+    releaseBack = undefined;
+  }
+}
 
 export const subscribeAlerts = alerts.subscribe;
 

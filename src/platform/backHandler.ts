@@ -7,4 +7,11 @@ export const backHandler = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
     return () => subscription.remove();
   },
+  /**
+   * What a press that no listener consumed does. On the phone the navigation container already
+   * goes back itself (and at the root Android leaves the app), so there is nothing to set.
+   */
+  setDefault(_action: () => void): () => void {
+    return () => undefined;
+  },
 };

@@ -4,6 +4,7 @@
 //
 // Usage: `const at = await dateTimePicker.pickDateTime({ value, minimumDate }); if (at) ...`
 // (null on cancel). `minimumDate` bounds the day only; check the picked moment in the screen.
+import { backHandler } from './backHandler';
 import type { DateTimePickerService, PickOptions } from './dateTimePickerTypes';
 
 export type { DateTimePickerService, PickOptions } from './dateTimePickerTypes';
@@ -54,7 +55,13 @@ function open(withTime: boolean, { value = new Date(), minimumDate }: PickOption
     card.append(input, row);
     scrim.append(card);
 
+    // The back key cancels the dialog, as on the phone.
+    const releaseBack = backHandler.subscribe(() => {
+      finish(null);
+      return true;
+    });
     const finish = (picked: Date | null) => {
+      releaseBack();
       scrim.remove();
       resolve(picked);
     };

@@ -1,6 +1,7 @@
 // The resident's one-to-one conversations and groups, and the way to start either.
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { ApiConstants } from '../shell/ApiConstants';
 import { listFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
@@ -23,7 +24,8 @@ type Failures = { user: string | null; group: string | null };
 export function ChatListScreen({ userId: given }: SceneProps<{ userId?: ChatId }>) {
   const userId = useSignedInId(given);
   const [currentTab, setCurrentTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  // The first load shows the list's busy sign too, which the first reply ends.
+  const [refreshing, setRefreshing] = useState(true);
   const [userActiveChatList, setUserActiveChatList] = useState<ChatContact[]>([]);
   const [groupChatList, setGroupChatList] = useState<ChatGroup[]>([]);
   const [failures, setFailures] = useState<Failures>({ user: null, group: null });

@@ -1,7 +1,8 @@
 // One unit's complaint counts by status; each tile opens that status's list, the floating menu the
 // two-tab list or the complaint form. Reloads on pull, on the form's call back and on complaint pushes.
 import React, { useCallback, useEffect, useState } from 'react';
-import { Dimensions, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';

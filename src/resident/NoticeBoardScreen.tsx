@@ -19,6 +19,7 @@ import { PendingNoticeScreen } from './PendingNoticeScreen';
 
 const SCENE = 'noticeBoard';
 const TABS = ['Active', 'Inactive', 'Suggestions'] as const;
+type ListName = 'active' | 'inactive';
 
 type BoardParams = SceneProps<NoticeSceneParams & { refresh?: boolean }>;
 
@@ -44,10 +45,12 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   const [inActiveNoticeList, setInActiveNoticeList] = useState<Notice[]>([]);
   const [activeFailure, setActiveFailure] = useState<string | null>(null);
   const [inactiveFailure, setInactiveFailure] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Each list's own load: one list's reply does not end the other's busy sign.
+  const [isLoading, setIsLoading] = useState({ active: true, inactive: true });
   const [isAdmin, setIsAdmin] = useState(false);
   const [dialog, setDialog] = useState<'delete' | 'deactivate' | null>(null);
   const [selectedNoticeId, setSelectedNoticeId] = useState<NoticeId | null>(null);
+  const [deletingFrom, setDeletingFrom] = useState<ListName>('active');
   const [pendingNoticeRefresh, setPendingNoticeRefresh] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
   const { busy: progressVisible, run } = useOneAtATime();
@@ -59,16 +62,16 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   const latestLoad = useRef({ active: 0, inactive: 0 });
 
   /** One list's load: emptied while it runs; on a failure it says why. */
-  const loader = (which: 'active' | 'inactive', method: string, setList: (l: Notice[]) => void, setFailure: (f: string | null) => void) => async () => {
+  const loader = (which: ListName, method: string, setList: (l: Notice[]) => void, setFailure: (f: string | null) => void) => async () => {
     const ticket = ++latestLoad.current[which];
-    setIsLoading(true);
+    setIsLoading((l) => ({ ...l, [which]: true }));
     setList([]);
     setFailure(null);
     const load = await loadNotices(noticeListBody(method, userId), 'the notices');
     if (!mounted.current || ticket !== latestLoad.current[which]) return;
     if (load.ok) setList(load.list);
     else setFailure(load.text);
-    setIsLoading(false);
+    setIsLoading((l) => ({ ...l, [which]: false }));
   };
   const getAllActiveNotice = loader('active', ApiConstants.METHOD_ACTIVENOTICE, setActiveNoticeList, setActiveFailure);
   const getAllInActiveNotice = loader('inactive', ApiConstants.METHOD_INACTIVENOTICE, setInActiveNoticeList, setInactiveFailure);
@@ -106,8 +109,9 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
     callBackApprovePendingNotice: () => setPendingNoticeRefresh((v) => !v),
   });
 
-  const deleteNoticeDialog = (id: NoticeId | null) => {
+  const deleteNoticeDialog = (id: NoticeId | null, from: ListName = 'active') => {
     setSelectedNoticeId(id);
+    setDeletingFrom(from);
     setDialog(id === null ? null : 'delete');
   };
   const deActiveNoticeDialog = (id: NoticeId | null) => {
@@ -117,10 +121,14 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
 
   const deleteNotice = () => {
     const id = selectedNoticeId;
+    const from = deletingFrom;
     setDialog(null);
     void run(async () => {
       if (await noticeAction(noticeIdBody(ApiConstants.METHOD_DELETENOTICE, id), 'Deleting the notice')) {
-        if (mounted.current) void getAllActiveNotice();
+        if (!mounted.current) return;
+        void getAllActiveNotice();
+        // A notice deleted from the Inactive tab leaves it too.
+        if (from === 'inactive') void getAllInActiveNotice();
       }
     });
   };
@@ -173,14 +181,14 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
       {isAdmin ? (
         <View style={card.buttons}>
           <SmallButton text="Reactivate" onPress={() => openEditor(editorParams(handedOn, 'approve', item))} testID={`${SCENE}.inactive.${index}.reactivate`} />
-          <SmallButton text="Delete" onPress={() => deleteNoticeDialog(item.id)} testID={`${SCENE}.inactive.${index}.delete`} />
+          <SmallButton text="Delete" onPress={() => deleteNoticeDialog(item.id, 'inactive')} testID={`${SCENE}.inactive.${index}.delete`} />
         </View>
       ) : null}
     </View>
   );
 
-  const list = (id: string, data: Notice[], render: typeof renderActive, failure: string | null, reload: () => void) => (
-    <NoticeList testID={`${SCENE}.${id}`} data={data} renderItem={render} isLoading={isLoading} onRefresh={reload} failure={failure} />
+  const list = (id: ListName, data: Notice[], render: typeof renderActive, failure: string | null, reload: () => void) => (
+    <NoticeList testID={`${SCENE}.${id}`} data={data} renderItem={render} isLoading={isLoading[id]} onRefresh={reload} failure={failure} />
   );
 
   const fabItems = isAdmin

@@ -1,6 +1,7 @@
 // Pieces of the notice cards shared by the board and the suggestions.
 import React, { useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { DialogCard } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';

@@ -2,6 +2,7 @@
 // re-created, deleted, opened or sent as an invitation card.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, listFailureText } from '../shell/failureText';
@@ -27,9 +28,11 @@ interface TabList {
   groups: VisitorDayGroup[];
   /** Why the list could not be loaded, in place of "No data available". */
   failure: string | null;
+  /** While its load runs the list shows the busy sign, not "No data available". */
+  loading: boolean;
 }
 
-const EMPTY: TabList = { groups: [], failure: null };
+const EMPTY: TabList = { groups: [], failure: null, loading: true };
 const METHOD: Record<Tab, string> = { upcoming: ApiConstants.METHOD_ALL_VISITORS_NEW, history: ApiConstants.METHOD_ALL_VISITORS_HISTORY };
 
 export function VisitorHomeScreen({ userId }: Props) {
@@ -48,7 +51,9 @@ export function VisitorHomeScreen({ userId }: Props) {
       const outcome = await serverCall(ApiConstants.URL_VISITOR_API, { method: METHOD[which], user_id: uid });
       if (ticket !== tickets.current[which]) return;
       const ok = outcome.ok && outcome.reply.status === '200';
-      const next: TabList = ok ? { groups: dayGroups(outcome.reply.result), failure: null } : { groups: [], failure: listFailureText(outcome, 'the visitor passes') };
+      const next: TabList = ok
+        ? { groups: dayGroups(outcome.reply.result), failure: null, loading: false }
+        : { groups: [], failure: listFailureText(outcome, 'the visitor passes'), loading: false };
       setLists((l) => ({ ...l, [which]: next }));
     },
     [uid],
@@ -127,15 +132,16 @@ export function VisitorHomeScreen({ userId }: Props) {
         contentContainerStyle={styles.listEnd}
         data={list.groups}
         keyExtractor={(g, i) => `${g.date}-${i}`}
-        refreshing={false}
-        onRefresh={() => void load(tab)}
+        refreshControl={<RefreshControl refreshing={list.loading} onRefresh={() => void load(tab)} />}
         renderItem={({ item, index }) => (
           <VisitorDayGroupCard group={item} tab={tab} onToggle={() => toggle(tab, index)} onAction={onAction(tab, item.date)} testID={`visitorHome.${tab}.group.${index}`} />
         )}
         ListEmptyComponent={
-          <Text style={styles.empty} testID={`visitorHome.${tab}.empty`}>
-            {list.failure ?? 'No data available'}
-          </Text>
+          list.loading ? null : (
+            <Text style={styles.empty} testID={`visitorHome.${tab}.empty`}>
+              {list.failure ?? 'No data available'}
+            </Text>
+          )
         }
         testID={`visitorHome.${tab}.list`}
       />

@@ -2,6 +2,7 @@
 // deletes one entry, "Clear" all of them, and a tap opens the screen the message is about.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Image, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { presentId, storage } from '../platform/storage';
 import { log } from './log';
 import { sceneForNotification } from './notificationRouting';
@@ -196,8 +197,7 @@ export function NotificationInboxScreen({ userId: openedWith }: SceneProps<{ use
           keyExtractor={rowKey}
           // A small window: a long inbox draws a few screens of rows, so a delete redraws few.
           windowSize={5}
-          refreshing={false}
-          onRefresh={getNotification}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={getNotification} />}
           contentContainerStyle={notificationList.length === 0 ? styles.emptyContent : undefined}
           ListEmptyComponent={
             listRead ? (

@@ -3,7 +3,8 @@
 // as a picture of itself.
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { DropDown } from '../platform/dropDown';
 import { linking } from '../platform/linking';

@@ -1,7 +1,8 @@
 // The staff home: the counts of the signed-in staff member as cards by role, each opening its list;
 // a gate guard sees the visitor page instead. Any foreground push, a saved task and a pull reload.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { push } from '../platform/push';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';

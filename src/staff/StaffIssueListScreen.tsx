@@ -179,9 +179,12 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
           </>
         }
         ListEmptyComponent={
-          <Text style={styles.empty} testID="employeIssuesList.empty">
-            No data available
-          </Text>
+          // A tab says it is empty only once the load has ended.
+          loading ? null : (
+            <Text style={styles.empty} testID="employeIssuesList.empty">
+              No data available
+            </Text>
+          )
         }
         renderItem={({ item, index }) => {
           const id = `employeIssuesList.issue.${index}`;

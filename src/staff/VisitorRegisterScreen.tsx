@@ -2,6 +2,7 @@
 // guests ("Guest"). Each card can be shared as a picture; the plus button enters a site visitor.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import { share } from '../platform/share';
@@ -198,8 +199,7 @@ export function VisitorRegisterScreen({ userId }: Props) {
             key={tab}
             data={lists[tab]}
             keyExtractor={(_row, index) => String(index)}
-            refreshing={false}
-            onRefresh={() => void load(tab, range.from, range.to)}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(tab, range.from, range.to)} />}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => <VisitorCard tab={tab} row={item} index={index} onShare={(ref) => void shareBooking(tab, ref)} />}
             ListEmptyComponent={

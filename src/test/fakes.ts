@@ -14,6 +14,7 @@ type ImagePickerMock = typeof import('../platform/__mocks__/imagePicker');
 type DateTimePickerMock = typeof import('../platform/__mocks__/dateTimePicker');
 type ViewCaptureMock = typeof import('../platform/__mocks__/viewCapture');
 type ShareMock = typeof import('../platform/__mocks__/share');
+type BackHandlerMock = typeof import('../platform/__mocks__/backHandler');
 
 export const pushFake = jest.requireMock<PushMock>('../platform/push').pushFake;
 export const notificationsFake = jest.requireMock<NotificationsMock>('../platform/notifications').notificationsFake;
@@ -29,6 +30,7 @@ export const FAKE_JPEGS = jest.requireMock<ImagePickerMock>('../platform/imagePi
 export const dateTimePickerFake = jest.requireMock<DateTimePickerMock>('../platform/dateTimePicker').dateTimePickerFake;
 export const viewCaptureFake = jest.requireMock<ViewCaptureMock>('../platform/viewCapture').viewCaptureFake;
 export const shareFake = jest.requireMock<ShareMock>('../platform/share').shareFake;
+export const backHandlerFake = jest.requireMock<BackHandlerMock>('../platform/backHandler').backHandlerFake;
 
 /** Waits long enough for the first render of the whole scene tree. */
 export const SCENE_TIMEOUT = { timeout: 5000 };

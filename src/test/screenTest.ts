@@ -46,3 +46,6 @@ export async function loadIconSet() {
 
 /** Lets what a screen finishes right after a render or a tap (an icon set loading) land inside act. */
 export const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+/** Pulls a list (found by its testID) to refresh, as a person's pull does. */
+export const pullToRefresh = (list: { props: Record<string, any> }) => act(async () => list.props.refreshControl.props.onRefresh());

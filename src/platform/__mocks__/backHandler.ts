@@ -18,4 +18,7 @@ export const backHandler = {
       if (at >= 0) listeners.splice(at, 1);
     };
   },
+  setDefault(_action: () => void): () => void {
+    return () => undefined;
+  },
 };

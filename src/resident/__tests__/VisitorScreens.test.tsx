@@ -4,7 +4,7 @@ import React from 'react';
 import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
-import { withScreenFakes } from '../../test/screenTest';
+import { pullToRefresh, withScreenFakes } from '../../test/screenTest';
 import { alertFake, chooseRow, dateTimePickerFake, FAKE_JPEGS, imagePickerFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
 import { InvitationCardScreen } from '../InvitationCardScreen';
 import { VisitorDetailsScreen } from '../VisitorDetailsScreen';
@@ -27,17 +27,19 @@ describe('visitor passes', () => {
   const lists = (upcoming: unknown, history: unknown) =>
     (recorder = fakes.answer({ all_visitors_new: upcoming, all_visitors_history: history, delete_Visitor: { status: '200', result: [{ msg: 'ok' }] } }));
 
-  it('loads both lists for the resident; a null list reads "No data available"; a failed one says so', async () => {
+  it('loads both lists for the resident under the busy sign; a null list reads "No data available"; a failed one says so', async () => {
     lists({ status: '200', result: [{ date: '2021-01-01', data: [PASS] }] }, { status: '200', result: null });
     render(<VisitorHomeScreen sceneKey="visitorHome" userId="101" />);
+    expect(screen.getByTestId('visitorHome.upcoming.list').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('visitorHome.upcoming.empty')).toBeNull();
     await screen.findByTestId('visitorHome.upcoming.pass.9001');
     expect(recorder.bodies()).toEqual(['{"method":"all_visitors_new","user_id":"101"}', '{"method":"all_visitors_history","user_id":"101"}']);
     expect(screen.getByText('01 Jan 2021')).toBeTruthy();
     fireEvent.press(screen.getByTestId('visitorHome.tab.history'));
-    expect(screen.getByTestId('visitorHome.history.empty')).toHaveTextContent('No data available');
+    expect(await screen.findByTestId('visitorHome.history.empty')).toHaveTextContent('No data available');
     recorder.restore();
     recorder = fakes.answer({ all_visitors_history: 'not json' });
-    fireEvent(screen.getByTestId('visitorHome.history.list'), 'refresh');
+    await pullToRefresh(screen.getByTestId('visitorHome.history.list'));
     await waitFor(() => expect(screen.getByTestId('visitorHome.history.empty')).toHaveTextContent(/Could not load the visitor passes/));
     expect(recorder.bodies()).toEqual(['{"method":"all_visitors_history","user_id":"101"}']);
   });

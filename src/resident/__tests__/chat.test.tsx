@@ -53,14 +53,17 @@ describe('notice comments', () => {
 });
 
 describe('chat list and contact picker', () => {
-  it('loads both lists, opens a conversation from each tab, and the button follows the tab', async () => {
+  it('loads both lists under the busy sign, opens a conversation from each tab, and the button follows the tab', async () => {
     recorder = fakes.answer({
       // An entry that is no record is left out, not drawn.
       my_ChatList: ok([null, { user_id: '102', name: 'Rohan Mehta', contact: '9876500102' }]),
       groupList: ok([{ group_id: '1', group_name: 'A Block' }, 7]),
     });
     render(<ChatListScreen sceneKey="chats" userId="101" />);
+    const busy = () => screen.getByTestId('chats.individual.list').props.refreshControl.props.refreshing;
+    expect(busy()).toBe(true);
     fireEvent.press(await screen.findByTestId('chats.individual.0'));
+    expect(busy()).toBe(false);
     fireEvent.press(screen.getByTestId('chats.fab'));
     fireEvent.press(screen.getByTestId('chats.tab.group'));
     fireEvent.press(await screen.findByTestId('chats.group.0'));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import * as sceneMethods from '../../shell/router/sceneMethods';
 import { settle, withScreenFakes } from '../../test/screenTest';
-import { alertFake, dateTimePickerFake, imagePickerFake } from '../../test/fakes';
+import { alertFake, backHandlerFake, dateTimePickerFake, imagePickerFake } from '../../test/fakes';
 import { NoticeBoardScreen } from '../NoticeBoardScreen';
 import { NoticeEditorScreen } from '../NoticeEditorScreen';
 import { DisapproveNoticeDialog, PendingNoticeScreen } from '../PendingNoticeScreen';
@@ -96,18 +96,57 @@ describe('notice board', () => {
     ]);
   });
 
-  it('deleting from the Inactive tab sends only notice_id and reloads only the Active list', async () => {
-    await renderBoard(true, true);
+  it('deleting from the Inactive tab sends only notice_id and reloads the Active list and that tab, which the notice leaves', async () => {
+    let deleted = false;
+    await renderBoard(true, true, {
+      ...boardAnswers,
+      inactiveNotice: () => ok(deleted ? [] : INACTIVE),
+      deleteNotice: () => {
+        deleted = true;
+        return ok({ msg: 'Notice deleted' });
+      },
+    });
     showTab('inactive');
     await screen.findByTestId('noticeBoard.inactive.0.delete');
     recorder.requests.length = 0;
     fireEvent.press(screen.getByTestId('noticeBoard.inactive.0.delete'));
     expect(screen.getByTestId('noticeBoard.deleteDialog.message').props.children).toBe('Are you sure, you want to delete this notice?');
     fireEvent.press(screen.getByTestId('noticeBoard.deleteDialog.yes'));
-    await waitFor(() => expect(recorder.requests.length).toBe(2));
-    expect(recorder.requests.map((r) => r.body)).toEqual(['{"method":"deleteNotice","notice_id":4}', '{"method":"activeNotice","user_id":"101"}']);
+    await waitFor(() => expect(recorder.requests.length).toBe(3));
+    expect(recorder.requests.map((r) => r.body)).toEqual([
+      '{"method":"deleteNotice","notice_id":4}',
+      '{"method":"activeNotice","user_id":"101"}',
+      '{"method":"inactiveNotice","user_id":"101"}',
+    ]);
+    await screen.findByTestId('noticeBoard.inactive.empty');
+    expect(screen.queryAllByTestId('noticeBoard.inactive.0').length).toBe(0);
+  });
+
+  it('a tab says "No data available" only once its own load has ended with no rows', async () => {
+    let answerInactive: (reply: unknown) => void = () => undefined;
+    recorder = fakes.answer({ ...boardAnswers, inactiveNotice: () => new Promise((r) => (answerInactive = r)) });
+    render(<NoticeBoardScreen sceneKey="noticeBoard" isDrawer userId="101" />);
+    await screen.findByTestId('noticeBoard.active.1');
+    showTab('inactive');
+    await settle();
+    expect(screen.queryAllByTestId('noticeBoard.inactive.empty').length).toBe(0);
+    expect(screen.getByTestId('noticeBoard.inactive.list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => answerInactive(ok([])));
+    expect(screen.getByTestId('noticeBoard.inactive.empty')).toHaveTextContent('No data available');
+    expect(screen.getByTestId('noticeBoard.inactive.list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('while a delete runs the busy dialog holds the back key', async () => {
+    let answerDelete: (reply: unknown) => void = () => undefined;
+    await renderBoard(true, true, { ...boardAnswers, deleteNotice: () => new Promise((r) => (answerDelete = r)) });
+    expect(backHandlerFake.press()).toBe(false);
+    fireEvent.press(screen.getByTestId('noticeBoard.active.0.delete'));
+    fireEvent.press(screen.getByTestId('noticeBoard.deleteDialog.yes'));
+    await screen.findByTestId('noticeBoard.progress');
+    expect(backHandlerFake.press()).toBe(true);
+    await act(async () => answerDelete(ok({ msg: 'Notice deleted' })));
     await waitFor(() => expect(screen.queryByTestId('noticeBoard.progress') === null).toBe(true));
-    expect(screen.getByTestId('noticeBoard.inactive.0')).toBeTruthy();
+    expect(backHandlerFake.press()).toBe(false);
   });
 
   it('a list shows the reply of its latest load: an older reply that comes later is dropped', async () => {

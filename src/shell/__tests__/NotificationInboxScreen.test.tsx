@@ -7,6 +7,7 @@ import { NotificationInboxScreen } from '../NotificationInboxScreen';
 import { handlePushMessage } from '../push/handlePushMessage';
 import * as router from '../router/router';
 import { settings } from '../settings';
+import { pullToRefresh } from '../../test/screenTest';
 
 const entry = (title: string, data: Record<string, unknown> = { type: 'general_notify' }) => ({
   title,
@@ -73,7 +74,7 @@ describe('NotificationInboxScreen', () => {
     expect((await storedList()).map((e: any) => e.read)).toEqual([true, true]);
 
     await act(() => handlePushMessage({ title: 'D', body: 'D body', data: '{"type":"general_notify"}' }));
-    fireEvent(screen.getByTestId('myNotification.list'), 'refresh');
+    await pullToRefresh(screen.getByTestId('myNotification.list'));
     await waitFor(() => expect(shownTitles()).toEqual(['D', 'C', 'A']));
   });
 

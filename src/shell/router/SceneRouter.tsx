@@ -3,10 +3,11 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, type ComponentType } from 'react';
+import React, { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { backHandler } from '../../platform/backHandler';
 import { log } from '../log';
-import { navigationRef, reportAction } from './router';
+import { back, navigationRef, reportAction } from './router';
 import { ScenePlaceholder } from './ScenePlaceholder';
 import type { SceneComponentTable } from './sceneComponentTypes';
 import { SceneRouteContext } from './sceneRoute';
@@ -133,6 +134,8 @@ export function SceneRouter({ initialContainer, components, onReady: whenReady }
     RootStack = containerComponent(sceneTree);
   }
   const Root = RootStack;
+  // A back press that no screen takes goes back one scene, and at the root does nothing.
+  useEffect(() => backHandler.setDefault(back), []);
   const onReady = useMemo(
     () => () => {
       navigationRef.addListener('__unsafe_action__', (e: any) => reportAction(e.data?.action));

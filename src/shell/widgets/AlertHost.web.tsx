@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import type { AlertRequest } from '../../platform/alertTypes';
 import { dismissAlert, pressAlertButton, subscribeAlerts } from '../../platform/alert.web';
+import { ModalLayer } from '../../platform/modalLayer';
 import { DialogButtons, DialogFrame, DialogText } from './Dialogs';
 import { DIALOG_TEAL } from './theme';
 
@@ -11,13 +12,16 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const top = alerts[alerts.length - 1];
   if (!top) return null;
+  // Above every other layer, a busy dialog's included.
   return (
-    <DialogFrame testID="alert.scrim" cardTestID="alert" onScrimPress={() => dismissAlert(top.id)} topmost announce>
-      <DialogText testID="alert" title={top.title} message={top.message} />
-      <DialogButtons
-        color={DIALOG_TEAL}
-        buttons={top.buttons.map((b, i) => ({ key: `${b.text}-${i}`, text: b.text, onPress: () => pressAlertButton(top.id, i), testID: `alert.button.${b.text}` }))}
-      />
-    </DialogFrame>
+    <ModalLayer visible topmost>
+      <DialogFrame testID="alert.scrim" cardTestID="alert" onScrimPress={() => dismissAlert(top.id)} topmost announce>
+        <DialogText testID="alert" title={top.title} message={top.message} />
+        <DialogButtons
+          color={DIALOG_TEAL}
+          buttons={top.buttons.map((b, i) => ({ key: `${b.text}-${i}`, text: b.text, onPress: () => pressAlertButton(top.id, i), testID: `alert.button.${b.text}` }))}
+        />
+      </DialogFrame>
+    </ModalLayer>
   );
 }

@@ -1,8 +1,10 @@
 // The app's own dialogs, drawn inside the screen so that they look and behave the same on the phone and
 // in the browser: a frame (scrim and card), the busy dialog, and a card with a title, a message, the
 // caller's rows and buttons. Each is a layer over the whole screen.
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { backHandler } from '../../platform/backHandler';
+import { ModalLayer } from '../../platform/modalLayer';
 import { APP_RED } from './theme';
 
 export interface DialogButton {
@@ -81,17 +83,22 @@ export function DialogButtons({ buttons, color = APP_RED }: { buttons: { key: st
   );
 }
 
-/** The modal busy dialog, "MORVA" / "Please, wait...". */
+/**
+ * The modal busy dialog, "MORVA" / "Please, wait...": over the whole window, header and floating
+ * buttons included, and while it shows the back key does nothing.
+ */
 export function ProgressDialog({ visible, testID }: { visible: boolean; testID: string }) {
-  if (!visible) return null;
+  useEffect(() => (visible ? backHandler.subscribe(() => true) : undefined), [visible]);
   return (
-    <DialogFrame testID={testID}>
-      <Text style={styles.title}>MORVA</Text>
-      <View style={styles.progressRow}>
-        <ActivityIndicator color={APP_RED} />
-        <Text style={styles.progressText}>Please, wait...</Text>
-      </View>
-    </DialogFrame>
+    <ModalLayer visible={visible}>
+      <DialogFrame testID={testID}>
+        <Text style={styles.title}>MORVA</Text>
+        <View style={styles.progressRow}>
+          <ActivityIndicator color={APP_RED} />
+          <Text style={styles.progressText}>Please, wait...</Text>
+        </View>
+      </DialogFrame>
+    </ModalLayer>
   );
 }
 

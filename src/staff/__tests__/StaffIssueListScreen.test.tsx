@@ -68,6 +68,17 @@ describe('the staff desk', () => {
     expect(screen.getByTestId('employeIssuesList.empty')).toBeTruthy();
   });
 
+  it('while the list loads a tab shows its placeholders, not "No data available"', async () => {
+    let answerList: (reply: unknown) => void = () => undefined;
+    recorder = installFetchRecorder({ issues_list: () => new Promise((r) => (answerList = r)), master_role_list: ROLES, role_users_list: USERS });
+    render(<StaffIssueListScreen sceneKey="employeIssuesList" userId="202" user_type="Manager" />);
+    await waitFor(() => expect(recorder.bodies('role_users_list').length).toBe(1));
+    expect(screen.getByTestId('employeIssuesList.loading')).toBeTruthy();
+    expect(screen.queryByTestId('employeIssuesList.empty')).toBeNull();
+    await act(async () => answerList({ status: '200', result: [issue('2', '1')] }));
+    expect(screen.getByTestId('employeIssuesList.empty')).toHaveTextContent('No data available');
+  });
+
   it('reloads on complaint pushes only', async () => {
     await renderDesk('Manager');
     act(() => pushFake.emitMessage({ data: { type: 'createTask' } }));
