@@ -23,7 +23,7 @@
 import { useEffect, useState } from 'react';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
-import { failureText } from '../shell/failureText';
+import { failureText, sentences } from '../shell/failureText';
 import { log } from '../shell/log';
 import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
 
@@ -61,7 +61,7 @@ export const RECORDINGS_KEY = 'morva.unrecordedPayments';
 export const RECORDING_TEXT = {
   recorded: (what: string) => `Your payment for ${what} has been recorded.`,
   unrecorded: (why: string) =>
-    `Your payment went through, but it could not be recorded. ${why} It is kept on this phone and sent again: you will not be charged again.`,
+    sentences('Your payment went through, but it could not be recorded.', why, 'It is kept on this phone and sent again: you will not be charged again.'),
   refusedFallback: 'The server did not record your payment. Please contact the township office.',
   inFlight: 'Your payment is being recorded. Please wait a moment.',
   notYetRecorded: 'Your earlier payment is not recorded yet. Tap "Retry" to send it again: you will not be charged again.',
