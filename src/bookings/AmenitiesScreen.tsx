@@ -16,7 +16,7 @@ import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { isWebAddress, tileRoute } from './amenityKinds';
-import { masterCategoryListBody, masterCategorySwitchBody, sameCategoryId, switchOffMessage, type MasterCategory, type MasterCategoryId } from './masterCategory';
+import { masterCategoryListBody, masterCategorySwitchBody, sameCategoryId, switchCheckFailureText, type MasterCategory, type MasterCategoryId } from './masterCategory';
 import { failureAlert, morvaAlert } from './morvaAlert';
 
 const SCENE = 'amenities';
@@ -106,8 +106,7 @@ export function AmenitiesScreen() {
       else if (route.kind === 'details') void getAmenitiesDetails(route.method, id);
       return;
     }
-    if (outcome.ok) morvaAlert(switchOffMessage(outcome.reply.result) || 'This amenity is not available.', () => setIsLoading(false));
-    else failureAlert(outcome, () => setIsLoading(false));
+    morvaAlert(switchCheckFailureText(outcome, 'The amenity could not be opened.'), () => setIsLoading(false));
   };
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
-import { actionFailureText, listFailureText } from '../shell/failureText';
+import { listFailureText } from '../shell/failureText';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
@@ -18,7 +18,7 @@ import {
   masterCategoryListBody,
   masterCategorySwitchBody,
   sameCategoryId,
-  switchOffMessage,
+  switchCheckFailureText,
   type MasterCategory,
   type MasterCategoryId,
 } from './masterCategory';
@@ -67,7 +67,7 @@ export function ClubHouseDashboardScreen() {
         return;
       }
       // A refusal shows the server's text (this operation's is `result[0].message`); a failed request says the category was not opened.
-      const message = (outcome.ok && switchOffMessage(outcome.reply.result)) || actionFailureText(outcome, CATEGORY_NOT_OPENED) || CATEGORY_NOT_OPENED;
+      const message = switchCheckFailureText(outcome, CATEGORY_NOT_OPENED);
       alert.show('Morva', message, [{ text: 'OK', onPress: () => setIsLoading(false) }], { cancelable: false });
     });
 

@@ -3,7 +3,7 @@ import { ApiConstants } from '../shell/ApiConstants';
 import type { MasterCategoryId } from '../shell/categorySwitch';
 import type { RequestBody } from '../shell/serverCall';
 
-export { masterCategorySwitchBody, switchOffMessage, type MasterCategoryId } from '../shell/categorySwitch';
+export { masterCategorySwitchBody, switchCheckFailureText, switchOffMessage, type MasterCategoryId } from '../shell/categorySwitch';
 
 export interface MasterCategory {
   id: MasterCategoryId;

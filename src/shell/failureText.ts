@@ -1,6 +1,6 @@
 // One vocabulary for what failed: every screen turns a server outcome into the text a person reads,
 // saying what went wrong and whether trying again can help.
-import { replyMessage, type ServerOutcome, type ServerProblem } from './serverCall';
+import { replyMessage, type ServerOutcome, type ServerProblem, type ServerReply } from './serverCall';
 
 export const FAILURE_TEXT = {
   cannotConnect: 'Could not reach the server. Check your connection and try again.',
@@ -25,6 +25,12 @@ export function sentences(...parts: readonly string[]): string {
 
 /** A failed outcome's reason followed by what was not done. */
 export const failureThen = (outcome: ServerOutcome, notDone: string): string => sentences(failureText(outcome) ?? '', notDone);
+
+/** A reply whose status is a server error (5xx): the server failed, it did not refuse the request. */
+export function isServerError(reply: ServerReply): boolean {
+  const status = Number(reply.status);
+  return Number.isInteger(status) && status >= 500 && status <= 599;
+}
 
 function problemText(problem: ServerProblem): string {
   switch (problem.kind) {

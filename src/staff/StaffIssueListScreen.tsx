@@ -49,6 +49,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const [closePhotos, setClosePhotos] = useState<{ image: string }[]>([]);
   const [closeRemark, setCloseRemark] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [pickFailure, setPickFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -63,7 +64,9 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
 
   const getEmployeUserList = useCallback(async (roleId: Id) => {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ROLE_USERS_LIST, role_id: roleId });
-    if (!mounted.current || !outcome.ok || outcome.reply.status !== '200') return;
+    if (!mounted.current) return;
+    setPickFailure(loadFailureText(outcome, 'the users'));
+    if (!outcome.ok || outcome.reply.status !== '200') return;
     const list = listOf<IdName>(outcome.reply.result);
     setUsers(list);
     if (list.length > 0) setSelectedUser(list[0].id);
@@ -71,7 +74,9 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
 
   const getEmployeRoleList = useCallback(async () => {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_MASTER_ROLE_LIST });
-    if (!mounted.current || !outcome.ok || outcome.reply.status !== '200') return;
+    if (!mounted.current) return;
+    setPickFailure(loadFailureText(outcome, 'the roles'));
+    if (!outcome.ok || outcome.reply.status !== '200') return;
     setRoles(listOf<IdName>(outcome.reply.result));
     void getEmployeUserList(0);
   }, [getEmployeUserList]);
@@ -89,6 +94,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const onEmployeUserRoleChange = (value: unknown) => {
     const picked = roles.find((r) => String(r.id) === String(value));
     setUsers([]);
+    setPickFailure(null);
     setSelectedUser(0);
     setRole(picked?.id ?? null);
     if (picked) void getEmployeUserList(picked.id);
@@ -260,7 +266,8 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
           users={users}
           chosenUser={String(selectedUser)}
           onUser={onEmployeUserChange}
-          loadingUsers={users.length === 0}
+          loadingUsers={users.length === 0 && pickFailure === null}
+          failure={pickFailure}
         />
       ) : null}
       {closing ? (

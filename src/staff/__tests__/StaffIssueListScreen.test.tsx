@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as router from '../../shell/router/router';
+import { DROP, http } from '../../test/fakeReplies';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, FAKE_JPEGS, imagePickerFake, pushFake } from '../../test/fakes';
 import { CloseIssueScreen } from '../CloseIssueScreen';
@@ -96,6 +97,18 @@ describe('the staff desk', () => {
     fireEvent.press(screen.getByTestId('employeIssuesList.assign.assign'));
     expect(alertFake.last()).toMatchObject({ title: '', message: 'select user or different role' });
     expect(recorder.bodies('assignedIssue')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the roles', { master_role_list: http(500) }, /^Could not load the roles\. Sandbox failure$/],
+    ['the users', { role_users_list: DROP }, /^Could not load the users\. Could not reach the server\./],
+  ])('when %s cannot be loaded, the assign dialog says so in place of a spinner', async (_what, answers, text) => {
+    recorder = installFetchRecorder({ issues_list: ISSUES, master_role_list: ROLES, role_users_list: USERS, ...answers });
+    render(<StaffIssueListScreen sceneKey="employeIssuesList" userId="202" user_type="Manager" />);
+    await waitFor(() => expect(screen.queryByTestId('employeIssuesList.loading') === null).toBe(true));
+    fireEvent.press(screen.getByTestId('employeIssuesList.issue.0.assign'));
+    await waitFor(() => expect(screen.getByTestId('employeIssuesList.assign.failure').props.children).toMatch(text));
+    expect(screen.queryByTestId('employeIssuesList.assign.userSpinner')).toBeNull();
   });
 
   it.each([
