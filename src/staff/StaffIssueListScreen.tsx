@@ -25,8 +25,8 @@ import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TabBar } from '../shell/widgets/TabBar';
 import { CardButton, EyeButton } from '../shell/widgets/CardButtons';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { dropDownItems } from '../shell/dropDownRows';
-import { assignBody, checkDeskClose, deskCloseBody, deskTabs, isReportPush, listOf, type DeskTab, type Id, type IdName, type IssueRow } from './staffIssues';
+import { dropDownItems, dropDownRows } from '../shell/dropDownRows';
+import { assignBody, checkDeskClose, deskCloseBody, deskTabs, isReportPush, readDeskIssues, type DeskTab, type Id, type IdName, type IssueRow } from './staffIssues';
 
 type Props = SceneProps<{ userId?: unknown; user_type?: unknown }>;
 
@@ -59,7 +59,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
     if (!mounted.current) return;
     setLoading(false);
     setLoadFailure(loadFailureText(outcome, 'the complaints'));
-    if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
+    if (outcome.ok) setComplaints(outcome.reply.status === '200' ? readDeskIssues(outcome.reply.result) : []);
   }, [userId, user_type]);
 
   const getEmployeUserList = useCallback(async (roleId: Id) => {
@@ -67,7 +67,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
     if (!mounted.current) return;
     setPickFailure(loadFailureText(outcome, 'the users'));
     if (!outcome.ok || outcome.reply.status !== '200') return;
-    const list = listOf<IdName>(outcome.reply.result);
+    const list = dropDownRows(outcome.reply.result);
     setUsers(list);
     if (list.length > 0) setSelectedUser(list[0].id);
   }, []);
@@ -77,7 +77,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
     if (!mounted.current) return;
     setPickFailure(loadFailureText(outcome, 'the roles'));
     if (!outcome.ok || outcome.reply.status !== '200') return;
-    setRoles(listOf<IdName>(outcome.reply.result));
+    setRoles(dropDownRows(outcome.reply.result));
     void getEmployeUserList(0);
   }, [getEmployeUserList]);
 
