@@ -17,6 +17,7 @@ import {
   clubCategoryScene,
   masterCategoryListBody,
   masterCategorySwitchBody,
+  readMasterCategories,
   sameCategoryId,
   switchCheckFailureText,
   type MasterCategory,
@@ -47,7 +48,7 @@ export function ClubHouseDashboardScreen() {
     const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategoryListBody(ApiConstants.MASTER_CATEGORY_TYPE.CLUB));
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
-      setClubhouseList(outcome.reply.result as MasterCategory[]);
+      setClubhouseList(readMasterCategories(outcome.reply.result));
       setLoadFailure(null);
     } else {
       setLoadFailure(listFailureText(outcome, 'the club-house categories'));

@@ -1,6 +1,7 @@
 // Master categories: the club-house and amenity lists and the on/off check of one category.
 import { ApiConstants } from '../shell/ApiConstants';
 import type { MasterCategoryId } from '../shell/categorySwitch';
+import { field, rowsOf } from '../shell/replyList';
 import type { RequestBody } from '../shell/serverCall';
 
 export { masterCategorySwitchBody, switchCheckFailureText, switchOffMessage, type MasterCategoryId } from '../shell/categorySwitch';
@@ -10,6 +11,8 @@ export interface MasterCategory {
   name: string;
   [field: string]: unknown;
 }
+
+export const readMasterCategories = rowsOf<MasterCategory>({ id: field.id, name: field.text }, 'All_Master_Category');
 
 export const sameCategoryId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && Number(a) === Number(b);
