@@ -1,7 +1,7 @@
 // The amenity kinds (master category ids 7 to 11) and what each one means to the details screen,
 // the booking forms and the booking lists. Kinds arrive as numbers or texts and compare by value.
 import { ApiConstants as A } from '../shell/ApiConstants';
-import { field, rowsOf, type RowShape } from '../shell/replyList';
+import { field, optionalTexts, rowsOf } from '../shell/replyList';
 import type { RequestBody } from '../shell/serverCall';
 import { sameCategoryId, type MasterCategoryId } from './masterCategory';
 
@@ -24,12 +24,10 @@ export interface Amenity {
   [field: string]: unknown;
 }
 
-const drawn = field.optional(field.text);
-const drawnTexts = (...keys: string[]): RowShape<Record<string, unknown>> => Object.fromEntries(keys.map((k) => [k, drawn]));
 
 /** A detail reply's records as the details and the booking forms draw them. */
 export const readAmenities = rowsOf<Amenity>(
-  { id: field.id, ...drawnTexts('name', 'image1', 'image2', 'image3', 'description', 'notes', 'opening_time', 'closing_time') },
+  { id: field.id, ...optionalTexts('name', 'image1', 'image2', 'image3', 'description', 'notes', 'opening_time', 'closing_time') },
   'amenity details',
 );
 
@@ -39,7 +37,7 @@ export type AmenityBooking = Record<string, unknown>;
 export const readAmenityBookings = rowsOf<AmenityBooking>(
   {
     id: field.id,
-    ...drawnTexts(
+    ...optionalTexts(
       'amenities_name', 'booking_amount', 'booking_date', 'booking_status', 'booking_time', 'booking_type', 'booking_unique_id', 'end_date', 'end_time',
       'event_name', 'guest_address', 'guest_contact', 'guest_name', 'guestroom', 'numberofhoursdays', 'payment_type', 'start_date', 'start_time',
       'total_invitees', 'total_outside_invitees',

@@ -72,6 +72,10 @@ export const field = {
     },
 };
 
+/** A shape of optional texts, for rows that draw many fields as they came. */
+export const optionalTexts = (...keys: string[]): RowShape<Record<string, unknown>> =>
+  Object.fromEntries(keys.map((k) => [k, field.optional(field.text)]));
+
 function readRow<T extends object>(row: unknown, shape: RowShape<T>, dropped: () => void): T | typeof UNREADABLE {
   if (!isRecord(row)) return UNREADABLE;
   const read: Record<string, unknown> = { ...row };

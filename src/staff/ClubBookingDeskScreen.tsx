@@ -28,13 +28,13 @@ import {
   filterByCategory,
   historyEntries,
   newBookingEntries,
+  readDeskBookings,
   releaseBody,
   unitsText,
   type DeskSlotBooking,
 } from './clubDesk';
 import { DAY_PATTERN } from './dateRange';
 import { DateRangeFilter } from './DateRangeFilter';
-import { listOf } from '../shell/replyList';
 
 const SCENE = 'employeClubList';
 const URL = A.URL_MANAGER_CLUBHOUSE_API;
@@ -86,7 +86,7 @@ export function ClubBookingDeskScreen({ userId }: Props) {
       return;
     }
     const failure = loadFailureText(outcome, which === 'new' ? 'the new bookings' : 'the booking history');
-    const rows = failure === null ? listOf<DeskSlotBooking>(outcome.reply.result) : [];
+    const rows = failure === null ? readDeskBookings(outcome.reply.result) : [];
     pictures.current[which] = {};
     setTabs((t) => ({
       ...t,
