@@ -86,6 +86,21 @@ export const readIssueRows = rowsOf<IssueRow>(
   { id: field.id, unique: text, status: text, owner_name: text, issueTitle: text, description: text, addedOn: text, updated_on: text, owner_unit: text },
   'issues_list',
 );
+export const readIssueDetails = rowsOf<IssueDetail>(
+  {
+    status: text,
+    unique: text,
+    owner_unit: text,
+    issueTitle: text,
+    location: text,
+    sub_location: text,
+    description: text,
+    addedOn: text,
+    owner_name: text,
+    close_issue_msg: text,
+  },
+  'IssueDetails',
+);
 const readIssueReplies = rowsOf<IssueReply>({ name: text, contact_no: text, title: text, description: text, date_time: text }, 'complaint replies');
 
 /** The four dashboard tiles, in order. */
