@@ -50,6 +50,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
   const [actedOn, setActedOn] = useState<Id>('');
   const [remark, setRemark] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [usersFailure, setUsersFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -64,7 +65,9 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
 
   const getEmployeUserList = useCallback(async () => {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_USERS_LIST });
-    if (mounted.current && outcome.ok && outcome.reply.status === '200') setUsers(dropDownRows(outcome.reply.result));
+    if (!mounted.current) return;
+    setUsersFailure(loadFailureText(outcome, 'the users'));
+    if (outcome.ok && outcome.reply.status === '200') setUsers(dropDownRows(outcome.reply.result));
   }, []);
 
   const reloadAll = useCallback(() => {
@@ -159,6 +162,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
           users={users}
           chosenUser={String(chosenUser)}
           onUser={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}
+          failure={usersFailure}
         />
       ) : null}
       <CloseConfirmDialog testID="allReports.confirm" visible={closing} onNo={() => setClosing(false)} onYes={() => void closeIssueApi()} />

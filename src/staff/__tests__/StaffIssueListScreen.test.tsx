@@ -159,6 +159,13 @@ describe('the staff desk', () => {
 });
 
 describe('the resident desk', () => {
+  it('when the users cannot be loaded, the assign dialog says so', async () => {
+    recorder = installFetchRecorder({ issues_list: ISSUES, users_list: http(500) });
+    render(<AllReportsScreen sceneKey="allReports" userId="202" />);
+    fireEvent.press(await screen.findByTestId('allReports.issue.0.assign'));
+    await waitFor(() => expect(screen.getByTestId('allReports.assign.failure').props.children).toBe('Could not load the users. Sandbox failure'));
+  });
+
   it('keeps the chosen user and the remark for the next assignment, and shows them', async () => {
     recorder = installFetchRecorder({ issues_list: ISSUES, users_list: { status: '200', result: [{ id: '601', name: 'Suresh' }] }, assignedIssue: { status: '200', result: { msg: 'Done' } } });
     render(<AllReportsScreen sceneKey="allReports" userId="202" />);
