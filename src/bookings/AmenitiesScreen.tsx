@@ -15,8 +15,9 @@ import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { isWebAddress, tileRoute } from './amenityKinds';
-import { masterCategoryListBody, masterCategorySwitchBody, sameCategoryId, switchOffMessage, type MasterCategory, type MasterCategoryId } from './masterCategory';
+import { isWebAddress, readAmenities, tileRoute } from './amenityKinds';
+import { masterCategoryListBody, masterCategorySwitchBody, readMasterCategories, sameCategoryId, switchCheckFailureText, type MasterCategory, type MasterCategoryId } from './masterCategory';
+import { field, rowsOf } from '../shell/replyList';
 import { failureAlert, morvaAlert } from './morvaAlert';
 
 const SCENE = 'amenities';
@@ -27,6 +28,7 @@ export interface CarParkingLink {
   units: string;
   car_parking: string;
 }
+const readParkingLinks = rowsOf<CarParkingLink>({ units: field.text, car_parking: field.text }, 'Flat_Car_Parking');
 
 const PICTURES: [number, string][] = [
   [5, 'videocam'],
@@ -57,7 +59,7 @@ export function AmenitiesScreen() {
     const outcome = await serverCall(URL, masterCategoryListBody(ApiConstants.MASTER_CATEGORY_TYPE.AMENITIES));
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
-      setAmenitiesList(outcome.reply.result as MasterCategory[]);
+      setAmenitiesList(readMasterCategories(outcome.reply.result));
       setLoadFailure(null);
     } else setLoadFailure(listFailureText(outcome, 'the amenities'));
     setIsLoading(false);
@@ -69,7 +71,7 @@ export function AmenitiesScreen() {
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setIsLoading(false);
-      open('amenitiesDetails', { data: outcome.reply.result, actiontype: id });
+      open('amenitiesDetails', { data: readAmenities(outcome.reply.result), actiontype: id });
       return;
     }
     failureAlert(outcome, () => setIsLoading(false));
@@ -82,7 +84,7 @@ export function AmenitiesScreen() {
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setIsLoading(false);
-      const rows: CarParkingLink[] = Array.isArray(outcome.reply.result) ? outcome.reply.result : [];
+      const rows = readParkingLinks(outcome.reply.result);
       if (rows.length > 1) {
         setParkingList(rows);
         setOpenParkingDialog(true);
@@ -106,8 +108,7 @@ export function AmenitiesScreen() {
       else if (route.kind === 'details') void getAmenitiesDetails(route.method, id);
       return;
     }
-    if (outcome.ok) morvaAlert(switchOffMessage(outcome.reply.result) || 'This amenity is not available.', () => setIsLoading(false));
-    else failureAlert(outcome, () => setIsLoading(false));
+    morvaAlert(switchCheckFailureText(outcome, 'The amenity could not be opened.'), () => setIsLoading(false));
   };
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { DialogButtons, DialogFrame, ProgressDialog } from '../shell/widgets/Dia
 import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { allowedTotal, imagesOf, isKind, isPresent, kindOf, listBody, type Amenity } from './amenityKinds';
+import { allowedTotal, imagesOf, isKind, isPresent, kindOf, listBody, readAmenityBookings, type Amenity } from './amenityKinds';
 import { failureAlert } from './morvaAlert';
 import { RadioButton } from '../shell/widgets/RadioButton';
 
@@ -58,7 +58,7 @@ export function AmenityDetailsScreen({ data, actiontype }: Props) {
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200') {
       setBusy(false);
-      const records = Array.isArray(outcome.reply.result) ? outcome.reply.result : [];
+      const records = readAmenityBookings(outcome.reply.result);
       if (which === 'running') open('amenitiesCurrentBook', { data: records, actiontype });
       else open(kind.historyScene!, { data: records });
       return;

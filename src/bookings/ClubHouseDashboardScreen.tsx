@@ -5,7 +5,7 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { open } from '../shell/router/router';
-import { actionFailureText, listFailureText } from '../shell/failureText';
+import { listFailureText } from '../shell/failureText';
 import { isSuccess, serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
@@ -17,8 +17,9 @@ import {
   clubCategoryScene,
   masterCategoryListBody,
   masterCategorySwitchBody,
+  readMasterCategories,
   sameCategoryId,
-  switchOffMessage,
+  switchCheckFailureText,
   type MasterCategory,
   type MasterCategoryId,
 } from './masterCategory';
@@ -47,7 +48,7 @@ export function ClubHouseDashboardScreen() {
     const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategoryListBody(ApiConstants.MASTER_CATEGORY_TYPE.CLUB));
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
-      setClubhouseList(outcome.reply.result as MasterCategory[]);
+      setClubhouseList(readMasterCategories(outcome.reply.result));
       setLoadFailure(null);
     } else {
       setLoadFailure(listFailureText(outcome, 'the club-house categories'));
@@ -67,7 +68,7 @@ export function ClubHouseDashboardScreen() {
         return;
       }
       // A refusal shows the server's text (this operation's is `result[0].message`); a failed request says the category was not opened.
-      const message = (outcome.ok && switchOffMessage(outcome.reply.result)) || actionFailureText(outcome, CATEGORY_NOT_OPENED) || CATEGORY_NOT_OPENED;
+      const message = switchCheckFailureText(outcome, CATEGORY_NOT_OPENED);
       alert.show('Morva', message, [{ text: 'OK', onPress: () => setIsLoading(false) }], { cancelable: false });
     });
 

@@ -13,7 +13,7 @@ import { Icon } from '../shell/widgets/Icon';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
-import { isKind, kindOf, listBody, paymentMethodText, waitsForCode } from './amenityKinds';
+import { isKind, kindOf, listBody, paymentMethodText, readAmenityBookings, waitsForCode } from './amenityKinds';
 import { BookingCard, Row } from './BookingCard';
 import { failureAlert, morvaAlert } from './morvaAlert';
 import { useBookingCode } from './useBookingCode';
@@ -42,7 +42,7 @@ export function CurrentBookingsScreen({ data, actiontype }: Props) {
     if (!kind?.running) return;
     const outcome = await serverCall(kind.running.url, listBody(kind.running.method, await storage.getItem('uid')));
     if (!mounted.current) return;
-    if (outcome.ok && outcome.reply.status === '200') setList(Array.isArray(outcome.reply.result) ? outcome.reply.result : []);
+    if (outcome.ok && outcome.reply.status === '200') setList(readAmenityBookings(outcome.reply.result));
     else failureAlert(outcome);
   };
 

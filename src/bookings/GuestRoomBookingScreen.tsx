@@ -11,7 +11,7 @@ import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { PaymentOtpDialog } from '../payments/PaymentOtpDialog';
 import { checkGuestRoom, formatDay, GUEST_ROOM_TAG, guestRoomBody, totalOf, type FieldErrors, type GuestRoomForm } from './amenityBooking';
-import type { Amenity } from './amenityKinds';
+import { readAmenities, type Amenity } from './amenityKinds';
 import { BookButton, CountField, DateField, FormField, formStyles, PaymentChoice, UnrecordedNotice } from './FormParts';
 import { useBookingSequence } from './useBookingSequence';
 
@@ -52,7 +52,7 @@ export function GuestRoomBookingScreen({ data }: Props) {
     const outcome = await serverCall(A.URL_ALL_AMENITIES_API, { method: A.METHOD_GUSETROOMDETAIL });
     if (!mounted.current) return;
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
-      setRooms(outcome.reply.result);
+      setRooms(readAmenities(outcome.reply.result));
       onGuestroomValueChange(passed.id);
     } else setRoomsFailure(listFailureText(outcome, 'the guest rooms'));
     setLoadingRooms(false);

@@ -18,7 +18,7 @@ import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TopBar } from '../shell/widgets/TopBar';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { allOrdersBody, isOrderPush, isPending, orderCancelBody, orderDateText, type RestaurantOrder } from './restaurantOrders';
+import { allOrdersBody, isOrderPush, isPending, orderCancelBody, orderDateText, readOrders, type RestaurantOrder } from './restaurantOrders';
 
 type Props = SceneProps<{ isDrawer?: boolean; userId?: unknown }>;
 
@@ -41,7 +41,7 @@ export function OrderListScreen({ isDrawer, userId }: Props) {
     const outcome = await serverCall(URL, allOrdersBody(userId));
     if (!mounted.current || mine !== ticket.current) return;
     if (outcome.ok && isSuccess(outcome.reply)) {
-      setOrders(Array.isArray(outcome.reply.result) ? outcome.reply.result : []);
+      setOrders(readOrders(outcome.reply.result));
       setFailure(null);
     } else {
       setFailure(listFailureText(outcome, 'your orders'));

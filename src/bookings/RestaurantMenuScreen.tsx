@@ -13,8 +13,7 @@ import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { CountControl, DishHeading, dishStyles, PortionBox, priceText } from './RestaurantParts';
-import { freshRow, hasPortion, readCart, searchRows, setFull, setHalf, setQuntity, storeMenuRow, type CartItem } from './restaurantCart';
-import { listOf } from '../shell/replyList';
+import { freshRow, hasPortion, readCart, readMenuRows, searchRows, setFull, setHalf, setQuntity, storeMenuRow, type CartItem } from './restaurantCart';
 
 type Props = SceneProps<{ userId?: unknown }>;
 
@@ -37,7 +36,7 @@ export function RestaurantMenuScreen({ userId }: Props) {
     const outcome = await serverCall(ApiConstants.URL_RESTAURANT_CLUB_API, { method: ApiConstants.METHOD_RESTAURANT_ITEM_LIST, user_id: userId });
     if (!mounted.current) return;
     if (outcome.ok && isSuccess(outcome.reply) && Array.isArray(outcome.reply.result)) {
-      setRows(listOf<CartItem>(outcome.reply.result).map(freshRow));
+      setRows(readMenuRows(outcome.reply.result).map(freshRow));
     } else {
       setFailure(listFailureText(outcome, 'the menu'));
     }

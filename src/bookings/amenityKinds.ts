@@ -1,6 +1,7 @@
 // The amenity kinds (master category ids 7 to 11) and what each one means to the details screen,
 // the booking forms and the booking lists. Kinds arrive as numbers or texts and compare by value.
 import { ApiConstants as A } from '../shell/ApiConstants';
+import { field, optionalTexts, rowsOf } from '../shell/replyList';
 import type { RequestBody } from '../shell/serverCall';
 import { sameCategoryId, type MasterCategoryId } from './masterCategory';
 
@@ -22,6 +23,28 @@ export interface Amenity {
   amount?: string | number;
   [field: string]: unknown;
 }
+
+
+/** A detail reply's records as the details and the booking forms draw them. */
+export const readAmenities = rowsOf<Amenity>(
+  { id: field.id, ...optionalTexts('name', 'image1', 'image2', 'image3', 'description', 'notes', 'opening_time', 'closing_time') },
+  'amenity details',
+);
+
+export type AmenityBooking = Record<string, unknown>;
+
+/** A booking list reply's rows as the current and past booking cards draw them. */
+export const readAmenityBookings = rowsOf<AmenityBooking>(
+  {
+    id: field.id,
+    ...optionalTexts(
+      'amenities_name', 'booking_amount', 'booking_date', 'booking_status', 'booking_time', 'booking_type', 'booking_unique_id', 'end_date', 'end_time',
+      'event_name', 'guest_address', 'guest_contact', 'guest_name', 'guestroom', 'numberofhoursdays', 'payment_type', 'start_date', 'start_time',
+      'total_invitees', 'total_outside_invitees',
+    ),
+  },
+  'amenity bookings',
+);
 
 export interface AmenityKind {
   kind: 7 | 8 | 9 | 10 | 11;

@@ -1,7 +1,7 @@
 // The resident's bookings of today for one activity: the requests and which actions a booking offers.
 import { ApiConstants } from '../shell/ApiConstants';
 import type { ServerReply } from '../shell/serverCall';
-import type { ClubCategory, ClubSlot } from './clubSlots';
+import { readClubCategories, type ClubSlot } from './clubSlots';
 
 export const myAllotmentBody = (userId: unknown, slotDate: string, bookingType: unknown) => ({
   method: ApiConstants.METHOD_MY_ALLOTMENT_LIST,
@@ -28,9 +28,8 @@ export function actionRequest(action: BookingAction, userId: unknown, slot: Club
  * very same value (a text "11" is not the number 11), or none.
  */
 export function bookingsOf(reply: ServerReply, categoryId: unknown): ClubSlot[] {
-  const categories: ClubCategory[] = Array.isArray(reply.result) ? reply.result : [];
-  const match = categories.find((c) => c !== null && typeof c === 'object' && c.category_id === categoryId);
-  return Array.isArray(match?.sllot_data) ? match.sllot_data : [];
+  const match = readClubCategories(reply.result).find((c) => c.category_id === categoryId);
+  return match?.sllot_data ?? [];
 }
 
 export type SlotActions = { kind: 'buttons'; buttons: ('Check-In' | 'Cancel' | 'Complete')[] } | { kind: 'label'; text: string; done: boolean };

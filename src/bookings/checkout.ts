@@ -3,7 +3,7 @@ import { onRecorded } from '../payments/paymentRecording';
 import { ApiConstants } from '../shell/ApiConstants';
 import type { ServerReply } from '../shell/serverCall';
 import { takeOrderedFromCart, type CartItem, type OrderedDish } from './restaurantCart';
-import { listOf } from '../shell/replyList';
+import { field, rowsOf } from '../shell/replyList';
 
 export const CHECKOUT_TAG = 'checkout';
 
@@ -81,8 +81,11 @@ export function orderBody(userId: unknown, contact: Contact, choices: OrderChoic
   };
 }
 
+const readUnits = rowsOf<OrderUnit>({ unit_name: field.optional(field.text) }, 'Order_Setting units');
+const readDeliveryTypes = rowsOf<DeliveryType>({ name: field.optional(field.text) }, 'Order_Setting delivery types');
+
 export function orderSettingOf(reply: ServerReply): { units: OrderUnit[]; deliveryTypes: DeliveryType[] } {
   const result = Array.isArray(reply.result) ? reply.result[0] : reply.result;
   const r = result && typeof result === 'object' ? result : {};
-  return { units: listOf(r.userData), deliveryTypes: listOf(r.deliveryData) };
+  return { units: readUnits(r.userData), deliveryTypes: readDeliveryTypes(r.deliveryData) };
 }

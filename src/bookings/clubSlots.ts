@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
+import { field, readRows, type RowShape } from '../shell/replyList';
 import type { RequestBody } from '../shell/serverCall';
 
 dayjs.extend(customParseFormat);
@@ -46,13 +47,26 @@ export const SLOT_DATE_FORMAT = 'DD-MM-YYYY';
 
 export const today = (): string => dayjs().format(SLOT_DATE_FORMAT);
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** Drops every slot whose status is exactly "Expired"; categories and the other slots keep their order. */
+const text = field.text;
+const count = field.optional(text);
+const BOOKER: RowShape<SlotBooker> = { slot_id: field.id, ownerName: text, ownerContact: text };
+// A slot's key is `slot_id` in the slot list and `booking_id` in the booked list: both pass through.
+const SLOT: RowShape<ClubSlot> = {
+  start_time: text,
+  end_time: text,
+  slot_status: text,
+  no_of_users: count,
+  remain_users: count,
+  book_data: field.optional(field.list(BOOKER)),
+};
+const CATEGORY: RowShape<ClubCategory> = { category: text, category_id: field.id, sllot_data: field.list(SLOT) };
+
+/** An activity list reply's categories as the club screens draw them. */
+export const readClubCategories = (result: unknown): ClubCategory[] => readRows(result, CATEGORY, 'club activities');
+
 export function dropExpiredSlots(categories: unknown): ClubCategory[] {
-  return asList<ClubCategory>(categories)
-    .filter((c) => c !== null && typeof c === 'object')
-    .map((c) => ({ ...c, sllot_data: asList<ClubSlot>(c.sllot_data).filter((s) => s?.slot_status !== 'Expired') }));
+  return readClubCategories(categories).map((c) => ({ ...c, sllot_data: (c.sllot_data ?? []).filter((s) => s.slot_status !== 'Expired') }));
 }
 
 /** The start-time key of a slot on a day: "DD-MM-YYYY HH:mm" rewritten as the number YYYYMMDDHHmm. */

@@ -1,15 +1,18 @@
 // Master categories: the club-house and amenity lists and the on/off check of one category.
 import { ApiConstants } from '../shell/ApiConstants';
 import type { MasterCategoryId } from '../shell/categorySwitch';
+import { field, rowsOf } from '../shell/replyList';
 import type { RequestBody } from '../shell/serverCall';
 
-export { masterCategorySwitchBody, switchOffMessage, type MasterCategoryId } from '../shell/categorySwitch';
+export { masterCategorySwitchBody, switchCheckFailureText, switchOffMessage, type MasterCategoryId } from '../shell/categorySwitch';
 
 export interface MasterCategory {
   id: MasterCategoryId;
   name: string;
   [field: string]: unknown;
 }
+
+export const readMasterCategories = rowsOf<MasterCategory>({ id: field.id, name: field.text }, 'All_Master_Category');
 
 export const sameCategoryId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && Number(a) === Number(b);

@@ -2,6 +2,7 @@
 // `mycart_list`. Every read and write of the stored cart runs in one queue, so a read issued after
 // a write sees it, and two rewrites never interleave.
 import { log } from '../shell/log';
+import { field, rowsOf } from '../shell/replyList';
 import { storage } from '../platform/storage';
 
 export const CART_KEY = 'mycart_list';
@@ -29,13 +30,19 @@ function inQueue<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Menu rows as the menu and the cart draw them, from the menu reply or the stored cart. */
+export const readMenuRows = rowsOf<CartItem>(
+  { item_id: field.id, item_name: field.optional(field.text), item_desc: field.optional(field.text), image: field.optional(field.text) },
+  'menu rows',
+);
+
 /** The stored rows; a missing, unreadable or malformed value reads as an empty cart. */
 export function parseCart(text: string | null): CartItem[] {
   if (text === null) return [];
   try {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) throw new Error('not a list');
-    return value.filter((r): r is CartItem => r !== null && typeof r === 'object' && !Array.isArray(r) && 'item_id' in r);
+    return readMenuRows(value);
   } catch (e) {
     log.warn('stored cart unreadable, read as empty:', String(e));
     return [];

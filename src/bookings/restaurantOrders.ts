@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
+import { field, rowsOf } from '../shell/replyList';
 
 dayjs.extend(customParseFormat);
 
@@ -28,6 +29,23 @@ export interface RestaurantOrder {
   order_process_data?: OrderStep[] | null;
   [field: string]: unknown;
 }
+
+const drawn = field.optional(field.text);
+
+/** The orders reply's rows as the order list and the timeline draw them (amounts are drawn through `text`). */
+export const readOrders = rowsOf<RestaurantOrder>(
+  {
+    order_id: field.id,
+    order_unique_id: drawn,
+    flat_no: drawn,
+    food_name: drawn,
+    order_date: drawn,
+    payment_type: drawn,
+    order_status: drawn,
+    order_process_data: field.optional(field.list<OrderStep>({ status: drawn, time: drawn })),
+  },
+  'All_Orders',
+);
 
 export const SERVER_TIME_FORMAT = 'DD-MM-YYYY hh:mm a';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

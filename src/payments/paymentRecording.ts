@@ -25,7 +25,7 @@
 import { useEffect, useState } from 'react';
 import { storage } from '../platform/storage';
 import dayjs from 'dayjs';
-import { failureText } from '../shell/failureText';
+import { failureText, sentences } from '../shell/failureText';
 import { log } from '../shell/log';
 import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
 import { keepNotice, noticeSeen, tellPayer } from './payerNotices';
@@ -69,13 +69,11 @@ export type RecordingOutcome =
 /** Kept under the platform prefix, so a sign-out's clearing of storage keeps unrecorded payments. */
 export const RECORDINGS_KEY = 'morva.unrecordedPayments';
 
-/** A reason as a sentence of its own: it ends with a stop. */
-const sentence = (text: string) => (text === '' || /[.!?]$/.test(text) ? text : `${text}.`);
 
 export const RECORDING_TEXT = {
   recorded: (what: string) => `Your payment for ${what} has been recorded.`,
   unrecorded: (why: string) =>
-    `Your payment went through, but it could not be recorded. ${sentence(why)} It is kept on this phone and sent again: you will not be charged again.`.replace('  ', ' '),
+    sentences('Your payment went through, but it could not be recorded.', why, 'It is kept on this phone and sent again: you will not be charged again.'),
   proof: (transactionId: string, amount: unknown, at: number) =>
     `Keep this as proof of your payment: transaction ${transactionId}, Rs. ${String(amount ?? '')}, paid on ${dayjs(at).format('DD-MM-YYYY hh:mm a')}.`,
   refusedFallback: 'The server did not record your payment. Please contact the township office.',
@@ -197,7 +195,7 @@ export function onRecorded(tag: string, step: RecordedStep): void {
 function refusalText(recording: PaymentRecording, reply: ServerReply): string {
   const message = replyMessage(reply) || RECORDING_TEXT.refusedFallback;
   if (!recording.transactionId) return message;
-  return `${sentence(message)} ${RECORDING_TEXT.proof(recording.transactionId, recording.amount, recording.chargedAt ?? recording.storedAt)}`;
+  return sentences(message, RECORDING_TEXT.proof(recording.transactionId, recording.amount, recording.chargedAt ?? recording.storedAt));
 }
 
 /** Sends a stored recording (the same body every time) and settles it by the server's answer. */

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { showAnswer } from '../shell/answerAlert';
 import { ApiConstants } from '../shell/ApiConstants';
+import { dropDownRows } from '../shell/dropDownRows';
 import { loadFailureText } from '../shell/failureText';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
@@ -21,7 +22,7 @@ import { TabBar } from '../shell/widgets/TabBar';
 import { EyeButton } from '../shell/widgets/CardButtons';
 import { TopBar } from '../shell/widgets/TopBar';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
-import { closeIssueBody, listOf, rowsWithStatusKey, type Id, type IssueRow } from './complaints';
+import { closeIssueBody, readIssueRows, rowsWithStatusKey, type Id, type IssueRow } from './complaints';
 import { CardButton, ReportCard } from './ReportCard';
 
 type Props = SceneProps<{ userId?: unknown }>;
@@ -49,6 +50,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
   const [actedOn, setActedOn] = useState<Id>('');
   const [remark, setRemark] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [usersFailure, setUsersFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -58,12 +60,14 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
     if (!mounted.current) return;
     setLoading(false);
     setLoadFailure(loadFailureText(outcome, 'the complaints'));
-    if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
+    if (outcome.ok) setComplaints(outcome.reply.status === '200' ? readIssueRows(outcome.reply.result) : []);
   }, [userId]);
 
   const getEmployeUserList = useCallback(async () => {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_USERS_LIST });
-    if (mounted.current && outcome.ok && outcome.reply.status === '200') setUsers(listOf<User>(outcome.reply.result));
+    if (!mounted.current) return;
+    setUsersFailure(loadFailureText(outcome, 'the users'));
+    if (outcome.ok && outcome.reply.status === '200') setUsers(dropDownRows(outcome.reply.result));
   }, []);
 
   const reloadAll = useCallback(() => {
@@ -158,6 +162,7 @@ export function AllReportsScreen({ userId, sceneKey }: Props) {
           users={users}
           chosenUser={String(chosenUser)}
           onUser={(value) => setChosenUser(users.find((u) => String(u.id) === value)?.id ?? '')}
+          failure={usersFailure}
         />
       ) : null}
       <CloseConfirmDialog testID="allReports.confirm" visible={closing} onNo={() => setClosing(false)} onYes={() => void closeIssueApi()} />

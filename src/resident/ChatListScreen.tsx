@@ -12,8 +12,7 @@ import { Icon } from '../shell/widgets/Icon';
 import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { TopBar } from '../shell/widgets/TopBar';
 import { FLOATING_ROUND_BUTTON, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { chatListBody, type ChatContact, type ChatGroup, type ChatId } from './chat';
-import { replyRows } from './replyRows';
+import { chatListBody, readContacts, readGroups, type ChatContact, type ChatGroup, type ChatId } from './chat';
 import { useSignedInId } from './useSignedInId';
 
 const SCENE = 'chats';
@@ -31,18 +30,18 @@ export function ChatListScreen({ userId: given }: SceneProps<{ userId?: ChatId }
   const [failures, setFailures] = useState<Failures>({ user: null, group: null });
   const mounted = useRef(true);
 
-  const load = async <T extends object>(method: string, which: keyof Failures, set: (rows: T[]) => void) => {
+  const load = async <T extends object>(method: string, which: keyof Failures, read: (result: unknown) => T[], set: (rows: T[]) => void) => {
     const outcome = await serverCall(ApiConstants.URL_CHAT_API, chatListBody(method, userId));
     if (!mounted.current) return;
     const fine = outcome.ok && outcome.reply.status === '200';
-    const rows = fine ? replyRows<T>(outcome.reply.result) : null;
+    const rows = fine ? read(outcome.reply.result) : null;
     if (rows) set(rows);
     // A list that could not be loaded says so, above what it showed before.
     setFailures((f) => ({ ...f, [which]: fine ? null : listFailureText(outcome, which === 'user' ? 'the conversations' : 'the groups') }));
     setRefreshing(false);
   };
-  const getAllActiveUser = () => load<ChatContact>(ApiConstants.METHOD_MY_CHATLIST, 'user', setUserActiveChatList);
-  const getAllActiveGroup = () => load<ChatGroup>(ApiConstants.METHOD_GROUPLIST, 'group', setGroupChatList);
+  const getAllActiveUser = () => load(ApiConstants.METHOD_MY_CHATLIST, 'user', readContacts, setUserActiveChatList);
+  const getAllActiveGroup = () => load(ApiConstants.METHOD_GROUPLIST, 'group', readGroups, setGroupChatList);
 
   useEffect(() => {
     mounted.current = true;

@@ -11,7 +11,7 @@ import { HeaderButton, ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { Icon } from '../shell/widgets/Icon';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '../shell/widgets/ShimmerHelpers';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { replyRows } from './replyRows';
+import { dropDownRows } from '../shell/dropDownRows';
 import { chatListBody, handleChange, type ChatId, type IdNameItem, type Ticks } from './chat';
 
 const SCENE = 'contactList';
@@ -52,7 +52,7 @@ export function ContactPickerScreen({ userId, isMultiSelect }: SceneProps<{ user
     void serverCall(ApiConstants.URL_CHAT_API, chatListBody(ApiConstants.METHOD_OWNERLIST, userId)).then((outcome) => {
       if (!live) return;
       const fine = outcome.ok && outcome.reply.status === '200';
-      const rows = fine ? replyRows<IdNameItem>(outcome.reply.result) : null;
+      const rows = fine ? dropDownRows(outcome.reply.result) : null;
       if (rows) setContactList(rows);
       setFailure(fine ? null : listFailureText(outcome, 'the residents'));
       setIsLoading(false);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
-import { allChatListBody, sendChatBody, type ChatMessage, type ConversationParams } from './chat';
+import { allChatListBody, readMessages, sendChatBody, type ChatMessage, type ConversationParams } from './chat';
 import { idEquals } from './idEquals';
 import { ConversationView, MessageFoot } from './MessageInputBar';
 import { timeOfDay, type LocalMark } from './messaging';
@@ -18,6 +18,7 @@ export function ConversationScreen(params: SceneProps<ConversationParams>) {
     url: ApiConstants.URL_CHAT_API,
     what: 'the messages',
     loadBody: allChatListBody(params),
+    read: readMessages,
     local: (message, added_on) => ({ id: '1', employee_id: userId ?? '', message, added_on }),
     sendBody: (message) => sendChatBody(params, message),
   });

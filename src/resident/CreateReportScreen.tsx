@@ -19,7 +19,7 @@ import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PhotoBox } from '../shell/widgets/PhotoStrip';
 import { APP_RED } from '../shell/widgets/theme';
 import { TopBar } from '../shell/widgets/TopBar';
-import { checkReportForm, createReportBody, listOf, type ComplaintLocation, type Id, type PhotoAttachment } from './complaints';
+import { checkReportForm, createReportBody, readLocations, type ComplaintLocation, type Id, type PhotoAttachment } from './complaints';
 
 type Props = SceneProps<{ unit_id?: unknown; location_id?: unknown; userId?: unknown }>;
 
@@ -52,7 +52,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
       setLoadingLists(true);
       const outcome = await serverCall(ApiConstants.URL_GENERAL_API, { method: ApiConstants.METHOD_GET_UNITLOCATION, unit_id: location_id });
       if (!mounted.current) return;
-      if (outcome.ok && outcome.reply.status === '200') setLocations(listOf<ComplaintLocation>(outcome.reply.result));
+      if (outcome.ok && outcome.reply.status === '200') setLocations(readLocations(outcome.reply.result));
       setLocationFailure(loadFailureText(outcome, 'the locations'));
       setLoadingLists(false);
       setSubSpinner(false);
@@ -75,7 +75,7 @@ export function CreateReportScreen({ unit_id, location_id, userId }: Props) {
     // A refusal means the location has no sub-locations; a failed request is said, then taken alike.
     setSubLocationFailure(outcome.ok ? null : listFailureText(outcome, 'the sub-locations'));
     if (outcome.ok && outcome.reply.status === '200') {
-      setSubLocations(listOf<ComplaintLocation>(outcome.reply.result));
+      setSubLocations(readLocations(outcome.reply.result));
     } else {
       // No sub-locations for this location.
       setSubLocations([]);

@@ -15,7 +15,7 @@ import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { TabBar } from '../shell/widgets/TabBar';
 import { TopBar } from '../shell/widgets/TopBar';
-import { listOf, reportsByStatusBody, type ReportRow } from './complaints';
+import { readReportRows, reportsByStatusBody, type ReportRow } from './complaints';
 import { ReportCard } from './ReportCard';
 
 type Props = SceneProps<{ unit_name?: unknown; unit_id?: unknown; userId?: unknown }>;
@@ -41,7 +41,7 @@ export function MyReportsScreen({ unit_name, unit_id, userId, sceneKey }: Props)
     setLoading(false);
     const failure = loadFailureText(outcome, 'the complaints');
     setFailures((f) => ({ ...f, [tabKey]: failure }));
-    if (outcome.ok && outcome.reply.status === '200') keep(listOf<ReportRow>(outcome.reply.result));
+    if (outcome.ok && outcome.reply.status === '200') keep(readReportRows(outcome.reply.result));
   }, []);
 
   const getAcceptedReport = useCallback(() => load('0', reportsByStatusBody('Accepted', userId, unit_id), setAccepted), [load, userId, unit_id]);

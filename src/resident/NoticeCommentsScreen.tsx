@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ApiConstants } from '../shell/ApiConstants';
+import { field, rowsOf } from '../shell/replyList';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { BlurredBackground } from '../shell/widgets/BlurredBackground';
 import { Icon } from '../shell/widgets/Icon';
@@ -22,6 +23,8 @@ export interface NoticeComment {
   userName?: string;
 }
 
+const readComments = rowsOf<NoticeComment>({ message: field.text, added_on: field.text, userName: field.optional(field.text) }, 'notice comments');
+
 type CommentsParams = SceneProps<{ userId?: string | number; noticeId?: string | number }>;
 
 export const allMessageNoticeBody = (noticeId: unknown) => ({ method: ApiConstants.METHOD_ALLMESSAGENOTICE, notice_id: noticeId });
@@ -37,6 +40,7 @@ export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
     url: ApiConstants.URL_NOTICEBOARD_API,
     what: 'the comments',
     loadBody: allMessageNoticeBody(noticeId),
+    read: readComments,
     local: (message, added_on) => ({ id: '1', owner_id: userId ?? '', notice_id: noticeId ?? '', message, added_on }),
     sendBody: (message) => addMessageNoticeBody(userId, noticeId, message),
   });

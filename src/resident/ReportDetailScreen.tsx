@@ -21,7 +21,7 @@ import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { useCloseIssue } from './CloseConfirmDialog';
-import { dialAddress, galleryImages, NOTHING_TO_DIAL, openerToReload, repliesNewestFirst, type IssueDetail } from './complaints';
+import { dialAddress, galleryImages, NOTHING_TO_DIAL, openerToReload, readIssueDetails, repliesNewestFirst, type IssueDetail } from './complaints';
 import { CardButton } from './ReportCard';
 
 type Props = SceneProps<{ issue_id?: unknown; userId?: unknown; where?: unknown }>;
@@ -60,8 +60,8 @@ export function ReportDetailScreen({ issue_id, userId, where }: Props) {
       setLoading(true);
       const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ISSUEDETAILS, issue_id });
       if (!mounted.current) return;
-      const first = outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result) ? outcome.reply.result[0] : undefined;
-      if (first && typeof first === 'object') setReport(first as IssueDetail);
+      const [first] = outcome.ok && outcome.reply.status === '200' ? readIssueDetails(outcome.reply.result) : [];
+      if (first) setReport(first);
       // Without a report the body says why; the header's back arrow stays the way out.
       else setLoadFailure(loadFailureText(outcome, 'the complaint') ?? `Could not load the complaint. ${FAILURE_TEXT.unreadable}`);
       setLoading(false);

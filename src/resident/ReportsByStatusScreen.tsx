@@ -15,7 +15,7 @@ import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FailureLine } from '../shell/widgets/FailureLine';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { useCloseIssue } from './CloseConfirmDialog';
-import { listOf, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
+import { readReportRows, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
 import { CardButton, ReportCard } from './ReportCard';
 
 type Props = SceneProps<{ title?: string; unit_id?: unknown; userId?: unknown }>;
@@ -34,7 +34,7 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
     if (!mounted.current) return;
     setLoadFailure(loadFailureText(outcome, 'the complaints'));
     if (!outcome.ok) return;
-    setRows(outcome.reply.status === '200' ? listOf<ReportRow>(outcome.reply.result) : []);
+    setRows(outcome.reply.status === '200' ? readReportRows(outcome.reply.result) : []);
   }, [title, userId, unit_id]);
 
   useEffect(() => {

@@ -14,7 +14,7 @@ import { OfflineOverlay } from '../shell/widgets/OfflineOverlay';
 import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { TopBar } from '../shell/widgets/TopBar';
-import { listOf, type UserUnit } from './complaints';
+import { readUnits, type UserUnit } from './complaints';
 
 export function UnitListScreen() {
   const [units, setUnits] = useState<UserUnit[]>([]);
@@ -32,7 +32,7 @@ export function UnitListScreen() {
       setLoading(false);
       // A refusal leaves the list empty; either way the screen says the units could not be loaded.
       setLoadFailure(loadFailureText(outcome, 'your units'));
-      if (outcome.ok && outcome.reply.status === '200') setUnits(listOf<UserUnit>(outcome.reply.result));
+      if (outcome.ok && outcome.reply.status === '200') setUnits(readUnits(outcome.reply.result));
     };
     void getAllUnit();
     return () => {

@@ -1,5 +1,6 @@
 // Resident chat: the request bodies, the members of a new group, and the contact picker's ticks.
 import { ApiConstants } from '../shell/ApiConstants';
+import { field, rowsOf } from '../shell/replyList';
 
 export type ChatId = string | number;
 
@@ -25,6 +26,10 @@ export interface ChatMessage {
   message: string;
   added_on: string;
 }
+
+export const readContacts = rowsOf<ChatContact>({ user_id: field.id, name: field.text, contact: field.text }, 'MyChatList');
+export const readGroups = rowsOf<ChatGroup>({ group_id: field.id, group_name: field.text }, 'GroupList');
+export const readMessages = rowsOf<ChatMessage>({ message: field.text, added_on: field.text }, 'chat messages');
 
 export type ChatType = 'S' | 'G';
 

@@ -70,9 +70,38 @@ export interface PhotoAttachment {
 }
 
 export { isReportPush } from '../shell/push/readPushType';
-import { listOf } from '../shell/replyList';
+import { field, listOf, rowsOf } from '../shell/replyList';
 
 export { listOf };
+
+// The rows each complaint list draws, read from its reply.
+const text = field.text;
+export const readUnits = rowsOf<UserUnit>({ unit_id: field.id, unit_title: text }, 'Unit list');
+export const readLocations = rowsOf<ComplaintLocation>({ loc_id: field.id, loc_name: text }, 'complaint locations');
+export const readReportRows = rowsOf<ReportRow>(
+  { id: field.id, unique_id: text, status: text, title: text, added_on: text, updated_on: text, unit_name: field.optional(text) },
+  'complaints',
+);
+export const readIssueRows = rowsOf<IssueRow>(
+  { id: field.id, unique: text, status: text, owner_name: text, issueTitle: text, description: text, addedOn: text, updated_on: text, owner_unit: text },
+  'issues_list',
+);
+export const readIssueDetails = rowsOf<IssueDetail>(
+  {
+    status: text,
+    unique: text,
+    owner_unit: text,
+    issueTitle: text,
+    location: text,
+    sub_location: text,
+    description: text,
+    addedOn: text,
+    owner_name: text,
+    close_issue_msg: text,
+  },
+  'IssueDetails',
+);
+const readIssueReplies = rowsOf<IssueReply>({ name: text, contact_no: text, title: text, description: text, date_time: text }, 'complaint replies');
 
 /** The four dashboard tiles, in order. */
 export const DASHBOARD_TILES = [
@@ -166,7 +195,7 @@ export const openerToReload = (where: unknown): string | null =>
   typeof where === 'string' && Object.prototype.hasOwnProperty.call(RELOAD_AFTER_CLOSE, where) ? RELOAD_AFTER_CLOSE[where] : null;
 
 /** The reply cards' order: newest first, a new list so the record keeps its own order. */
-export const repliesNewestFirst = (replies: unknown): IssueReply[] => [...listOf<IssueReply>(replies)].reverse();
+export const repliesNewestFirst = (replies: unknown): IssueReply[] => readIssueReplies(replies).reverse();
 
 // Blanks, hyphens, dots and brackets only separate the digits of a written number.
 const NUMBER_SEPARATORS = /[\s\-.()[\]]/g;

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
-import { replyRows } from './replyRows';
+import { field, rowsOf } from '../shell/replyList';
 
 dayjs.extend(customParseFormat);
 
@@ -22,7 +22,7 @@ export interface Notice {
   start_from: string;
   end_at: string;
   photos: NoticePhoto[];
-  count?: number;
+  count?: number | null;
 }
 
 /** What the board and the suggestions hand to each other and to the editor. */
@@ -40,8 +40,20 @@ export const disapproveNoticeBody = (noticeId: NoticeId | null, reason: string) 
   reason,
 });
 
-/** A list reply's rows; anything that is not a list reads as none. */
-export const noticesOf = (result: unknown): Notice[] => replyRows<Notice>(result) ?? [];
+/** A list reply's notices as the board and the suggestions draw them; anything that is not a list reads as none. */
+export const noticesOf = rowsOf<Notice>(
+  {
+    id: field.id,
+    owner_name: field.text,
+    title: field.text,
+    description: field.text,
+    start_from: field.text,
+    end_at: field.text,
+    photos: field.list<NoticePhoto>({ url: field.text }),
+    count: field.optional(field.number),
+  },
+  'notices',
+);
 
 /** The photos of a record as the gallery takes them. */
 export const galleryImages = (photos: NoticePhoto[] | undefined) => (Array.isArray(photos) ? photos : []).map((p) => ({ ...p, url: p.url, props: p.props ?? {} }));

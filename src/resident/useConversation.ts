@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { alert } from '../platform/alert';
 import { listFailureText } from '../shell/failureText';
 import { serverCall, type RequestBody } from '../shell/serverCall';
-import { replyRows } from './replyRows';
 import { inTurn, isBlank, markNotSent, NOTHING_TO_SEND, nowStamp, sendInTurn, type LocalMark } from './messaging';
 
 interface ConversationSpec<T> {
@@ -12,12 +11,14 @@ interface ConversationSpec<T> {
   /** What the list holds, for the text shown when it could not be loaded. */
   what: string;
   loadBody: RequestBody;
+  /** The list reply's messages as the screen draws them. */
+  read: (result: unknown) => T[];
   /** The message the phone shows for a typed text, stamped `addedOn`. */
   local: (text: string, addedOn: string) => T;
   sendBody: (text: string) => RequestBody;
 }
 
-export function useConversation<T extends object>({ url, what, loadBody, local, sendBody }: ConversationSpec<T>) {
+export function useConversation<T extends object>({ url, what, loadBody, read, local, sendBody }: ConversationSpec<T>) {
   const [list, setList] = useState<(T & LocalMark)[]>([]);
   const [text, setText] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
@@ -31,7 +32,7 @@ export function useConversation<T extends object>({ url, what, loadBody, local, 
     // In turn: a send still running is in the list, and one typed meanwhile is posted after it.
     void inTurn(key, () => serverCall(url, loadBody)).then((outcome) => {
       if (!mounted.current) return;
-      const loaded = outcome.ok && outcome.reply.status === '200' ? replyRows<T>(outcome.reply.result) : null;
+      const loaded = outcome.ok && outcome.reply.status === '200' ? read(outcome.reply.result) : null;
       if (!loaded) {
         // The list stays as it is (what was typed meanwhile), and says it could not be loaded.
         setLoadFailure(listFailureText(outcome, what));

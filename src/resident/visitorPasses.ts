@@ -3,6 +3,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { field, readRows, type RowShape } from '../shell/replyList';
+
 dayjs.extend(customParseFormat);
 
 export interface VisitorPass {
@@ -32,11 +34,28 @@ export interface VisitorDayGroup {
 }
 
 /** A list reply's groups (null for none), the first one open. */
+const drawn = field.optional(field.text);
+const PASS: RowShape<VisitorPass> = {
+  visitor_id: field.id,
+  visitorName: drawn,
+  visitorMobile: drawn,
+  visitor_image: drawn,
+  visitorComeFrom: drawn,
+  contactName: drawn,
+  unit_no: drawn,
+  purpose: drawn,
+  from_date: drawn,
+  start_time: drawn,
+  to_date: drawn,
+  end_time: drawn,
+  status: drawn,
+};
+
 export function dayGroups(result: unknown): VisitorDayGroup[] {
-  if (!Array.isArray(result)) return [];
-  return result
-    .filter((g) => g && typeof g === 'object')
-    .map((g, i) => ({ date: String(g.date ?? ''), data: Array.isArray(g.data) ? g.data : [], isExpanded: i === 0 }));
+  return readRows<Omit<VisitorDayGroup, 'isExpanded'>>(result, { date: field.text, data: field.list(PASS) }, 'visitor passes').map((g, i) => ({
+    ...g,
+    isExpanded: i === 0,
+  }));
 }
 
 /** Tapping a group opens it alone, or closes it when it was open. */

@@ -4,7 +4,7 @@ import { alert } from '../platform/alert';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
-import { failureText } from './failureText';
+import { failureThen } from './failureText';
 import { log } from './log';
 import { reportBody, reportError, type ReportPhoto } from './reportProblem';
 import { open } from './router/router';
@@ -68,7 +68,7 @@ export function ReportProblemScreen({ title }: SceneProps<{ title?: string }>) {
         return;
       }
       // The form keeps what was typed and picked, so the resident can send it again.
-      alert.show('', `${failureText(outcome)} Your report was not sent.`, [{ text: 'OK' }]);
+      alert.show('', failureThen(outcome, 'Your report was not sent.'), [{ text: 'OK' }]);
     });
 
   return (

@@ -3,9 +3,8 @@ import { LayoutAnimation, ScrollView, StyleSheet, Text, TouchableOpacity, View, 
 import { alert } from '../platform/alert';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
-import { masterCategorySwitchBody, switchOffMessage } from './categorySwitch';
+import { masterCategorySwitchBody, switchCheckFailureText } from './categorySwitch';
 import { DrawerEntry, DrawerHeader } from './DrawerParts';
-import { log } from './log';
 import {
   RESIDENT_ENTRIES,
   RESTAURANT_CATEGORY_ID,
@@ -85,15 +84,12 @@ export function ResidentDrawerContent() {
 
   const checkClubhouse = async (index: number, categoryId: number) => {
     const outcome = await serverCall(ApiConstants.URL_MASTER_CATEGORY_API, masterCategorySwitchBody(categoryId));
-    if (!outcome.ok) return;
-    if (outcome.reply.status === '200') {
+    if (outcome.ok && outcome.reply.status === '200') {
       const target = restaurantTarget(index, userId);
       open(target.key, target.params);
       return;
     }
-    const message = switchOffMessage(outcome.reply.result);
-    if (!message) log.warn('All_Master_Category_On_OFF: switched off without a message');
-    alert.show('Morva', message, [{ text: 'OK' }], { cancelable: false });
+    alert.show('Morva', switchCheckFailureText(outcome, 'The restaurant could not be opened.'), [{ text: 'OK' }], { cancelable: false });
   };
 
   const onEntry = (entry: ResidentEntry) => {

@@ -4,6 +4,7 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { DrawerEntry, DrawerHeader } from './DrawerParts';
+import { failureText } from './failureText';
 import { closeDrawer, open } from './router/router';
 import { serverCall } from './serverCall';
 import { readGuardFlag, staffEntries, userLogoutBody, type StaffEntry } from './staffDrawer';
@@ -39,14 +40,10 @@ export function StaffDrawerContent() {
     if (busy.current) return;
     busy.current = true;
     const outcome = await serverCall(ApiConstants.URL_ALL_USERCHECKLOGIN, userLogoutBody(userId));
-    if (!outcome.ok) {
+    if (!outcome.ok || outcome.reply.status !== '200') {
+      // Still signed in: say why, so the staff member can try again.
       busy.current = false;
-      return;
-    }
-    if (outcome.reply.status !== '200') {
-      busy.current = false;
-      const first = Array.isArray(outcome.reply.result) ? outcome.reply.result[0] : undefined;
-      alert.show('', typeof first?.msg === 'string' ? first.msg : '', [{ text: 'OK' }]);
+      alert.show('', failureText(outcome) ?? '', [{ text: 'OK' }]);
       return;
     }
     // Nothing is kept: the identity, push token, inbox, count and preferences all go.

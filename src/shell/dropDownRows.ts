@@ -1,6 +1,6 @@
 // The id-and-name rows a pick list reply holds, and the drop-down entries drawn from them.
 import type { DropDownItem } from '../platform/dropDownTypes';
-import { listOf } from './replyList';
+import { field, rowsOf } from './replyList';
 
 export interface DropDownRow {
   id: string | number;
@@ -8,8 +8,7 @@ export interface DropDownRow {
 }
 
 /** A pick list's rows from a server reply; null, or anything but a list, counts as none. */
-export const dropDownRows = (result: unknown): DropDownRow[] =>
-  listOf<Record<string, unknown>>(result).filter((r) => 'id' in r && 'name' in r) as unknown as DropDownRow[];
+export const dropDownRows: (result: unknown) => DropDownRow[] = rowsOf<DropDownRow>({ id: field.id, name: field.required(field.text) }, 'pick list');
 
 /** The drop-down's entries; values are texts, so an id of 3 and one of "3" pick the same row. */
 export const dropDownItems = (rows: readonly DropDownRow[]): DropDownItem[] =>

@@ -1,6 +1,6 @@
 // One vocabulary for what failed: every screen turns a server outcome into the text a person reads,
 // saying what went wrong and whether trying again can help.
-import { replyMessage, type ServerOutcome, type ServerProblem } from './serverCall';
+import { replyMessage, type ServerOutcome, type ServerProblem, type ServerReply } from './serverCall';
 
 export const FAILURE_TEXT = {
   cannotConnect: 'Could not reach the server. Check your connection and try again.',
@@ -13,6 +13,24 @@ export const FAILURE_TEXT = {
 
 /** The text for a payment-service request that failed (`reached` false) or whose answer names no known outcome. */
 export const gatewayFailureText = (reached: boolean): string => (reached ? FAILURE_TEXT.gatewayUnclear : FAILURE_TEXT.gatewayUnreachable);
+
+/** Sentences joined into one text, each ending with its stop ("Sandbox failure. Your report was not sent."). */
+export function sentences(...parts: readonly string[]): string {
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map((p, i, all) => (i < all.length - 1 && !/[.!?]$/.test(p) ? `${p}.` : p))
+    .join(' ');
+}
+
+/** A failed outcome's reason followed by what was not done. */
+export const failureThen = (outcome: ServerOutcome, notDone: string): string => sentences(failureText(outcome) ?? '', notDone);
+
+/** A reply whose status is a server error (5xx): the server failed, it did not refuse the request. */
+export function isServerError(reply: ServerReply): boolean {
+  const status = Number(reply.status);
+  return Number.isInteger(status) && status >= 500 && status <= 599;
+}
 
 function problemText(problem: ServerProblem): string {
   switch (problem.kind) {
@@ -40,14 +58,14 @@ export function failureText(outcome: ServerOutcome, fallback?: string): string |
  * anything else says what was not done (`notDone`, e.g. "Your booking was not made.") and why.
  */
 export function actionFailureText(outcome: ServerOutcome, notDone: string): string | null {
-  if (!outcome.ok) return `${notDone} ${problemText(outcome.problem)}`;
-  return failureText(outcome, `${notDone} Please try again.`);
+  if (!outcome.ok) return sentences(notDone, problemText(outcome.problem));
+  return failureText(outcome, sentences(notDone, 'Please try again.'));
 }
 
 /** The text a list shows when its request failed: it could not be loaded, which is not "empty". */
 export function listFailureText(outcome: ServerOutcome, what = 'the list'): string {
   const why = outcome.ok ? replyMessage(outcome.reply, FAILURE_TEXT.notDone) : problemText(outcome.problem);
-  return `Could not load ${what}. ${why}`;
+  return sentences(`Could not load ${what}`, why);
 }
 
 /** `listFailureText` for a load that did not answer "200", or null when it did. */

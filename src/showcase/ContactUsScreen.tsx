@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, Touc
 import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { ApiConstants } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { failureThen } from '../shell/failureText';
 import { log } from '../shell/log';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
@@ -20,6 +20,7 @@ const FIELDS: { field: 1 | 2 | 3 | 4; key: keyof EnquiryForm; label: string; hin
   { field: 4, key: 'message', label: 'Message', hint: 'Enter message here' },
 ];
 
+const ENQUIRY_NOT_SENT = 'Your enquiry was not sent.';
 export const ENQUIRY_NO_ANSWER = 'Your enquiry reached the server, but it sent no answer.';
 
 export function ContactUsScreen({ headerHide }: { headerHide?: boolean }) {
@@ -39,7 +40,7 @@ export function ContactUsScreen({ headerHide }: { headerHide?: boolean }) {
       if (result.kind === 'failed') {
         // The form keeps its text so the enquiry can be sent again.
         log.error('sendEnquiry failed');
-        alert.show('MORVA', failureText(outcome) ?? '', [{ text: 'OK' }]);
+        alert.show('MORVA', failureThen(outcome, ENQUIRY_NOT_SENT), [{ text: 'OK' }]);
         return;
       }
       if (outcome.ok) log.info(JSON.stringify(outcome.reply));

@@ -1,5 +1,6 @@
 // The enquiry form: its field handling, its checks in order, the request body and what a reply means.
 import { ApiConstants } from '../shell/ApiConstants';
+import { isServerError } from '../shell/failureText';
 import type { ServerOutcome } from '../shell/serverCall';
 import type { EnquiryForm } from './enquiryChecks';
 
@@ -21,17 +22,18 @@ export function enquiryBody(form: EnquiryForm) {
 }
 
 export type EnquiryOutcome =
-  /** The server answered: the form empties and its message shows under "MORVA". */
+  /** The server answered with a message (a refusal too): the form empties and the message shows under "MORVA". */
   | { kind: 'answered'; message: string }
   /** The server answered without a first record: the form empties; nothing to quote. */
   | { kind: 'answered-without-message' }
-  /** Nothing usable came back: the form keeps its text. */
+  /** Not taken (a server error, a refusal without a message, no usable reply): the form keeps its text. */
   | { kind: 'failed' };
 
 export function enquiryOutcome(outcome: ServerOutcome): EnquiryOutcome {
-  if (!outcome.ok) return { kind: 'failed' };
+  if (!outcome.ok || isServerError(outcome.reply)) return { kind: 'failed' };
   const first = Array.isArray(outcome.reply.result) ? outcome.reply.result[0] : undefined;
-  if (!first || typeof first !== 'object') return { kind: 'answered-without-message' };
+  // A refusal with nothing to quote recorded nothing: the visitor must be able to send it again.
+  if (!first || typeof first !== 'object') return outcome.reply.status === '200' ? { kind: 'answered-without-message' } : { kind: 'failed' };
   const msg = (first as { msg?: unknown }).msg;
   return { kind: 'answered', message: msg === undefined || msg === null ? '' : String(msg) };
 }

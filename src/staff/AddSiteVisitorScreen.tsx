@@ -8,7 +8,7 @@ import { dateTimePicker } from '../platform/dateTimePicker';
 import { DropDown } from '../platform/dropDown';
 import { ApiConstants } from '../shell/ApiConstants';
 import { dropDownItems, dropDownRows, type DropDownRow } from '../shell/dropDownRows';
-import { failureText, listFailureText } from '../shell/failureText';
+import { failureText, isServerError, listFailureText } from '../shell/failureText';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';
@@ -65,7 +65,9 @@ export function AddSiteVisitorScreen({ userId }: Props) {
       alert.show('', typeof first?.msg === 'string' ? first.msg : '');
       return true;
     }
-    alert.show('', (outcome.ok && refusal) || failureText(outcome) || '');
+    // `refusal` speaks of the person's input: a server error or a failed request is said as what it is.
+    const refused = outcome.ok && !isServerError(outcome.reply);
+    alert.show('', (refused && refusal) || failureText(outcome) || '');
     return false;
   };
 

@@ -12,13 +12,14 @@ import { share } from '../platform/share';
 import { viewCapture } from '../platform/viewCapture';
 import { pictureDataUrl } from '../platform/viewCaptureTypes';
 import { ApiConstants as A } from '../shell/ApiConstants';
-import { failureText } from '../shell/failureText';
+import { failureText, loadFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import { useForegroundPush } from '../shell/push/readPushType';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { replyMessage, serverCall } from '../shell/serverCall';
 import { DialogButtons, DialogFrame, ProgressDialog } from '../shell/widgets/Dialogs';
 import { Icon } from '../shell/widgets/Icon';
+import { FailureLine } from '../shell/widgets/FailureLine';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '../shell/widgets/ShimmerHelpers';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
@@ -28,13 +29,13 @@ import {
   filterByCategory,
   historyEntries,
   newBookingEntries,
+  readDeskBookings,
   releaseBody,
   unitsText,
   type DeskSlotBooking,
 } from './clubDesk';
 import { DAY_PATTERN } from './dateRange';
 import { DateRangeFilter } from './DateRangeFilter';
-import { listOf } from '../shell/replyList';
 
 const SCENE = 'employeClubList';
 const URL = A.URL_MANAGER_CLUBHOUSE_API;
@@ -48,8 +49,10 @@ interface TabState {
   chosen: string | null;
   /** Bumped on every load and choice, so every shown card is drawn, and pictured, anew. */
   drawing: number;
+  /** Why the last load was refused, shown in place of the list the server did not give. */
+  failure: string | null;
 }
-const EMPTY: TabState = { full: [], shown: [], entries: [], chosen: null, drawing: 0 };
+const EMPTY: TabState = { full: [], shown: [], entries: [], chosen: null, drawing: 0, failure: null };
 
 type Props = SceneProps<{ userId?: unknown; user_type?: unknown }>;
 
@@ -83,11 +86,12 @@ export function ClubBookingDeskScreen({ userId }: Props) {
       alert.show('', failureText(outcome) ?? '');
       return;
     }
-    const rows = outcome.reply.status === '200' ? listOf<DeskSlotBooking>(outcome.reply.result) : [];
+    const failure = loadFailureText(outcome, which === 'new' ? 'the new bookings' : 'the booking history');
+    const rows = failure === null ? readDeskBookings(outcome.reply.result) : [];
     pictures.current[which] = {};
     setTabs((t) => ({
       ...t,
-      [which]: { full: rows, shown: rows, entries: rows.length === 0 ? [] : which === 'new' ? newBookingEntries(rows) : historyEntries(rows), chosen: null, drawing: t[which].drawing + 1 },
+      [which]: { full: rows, shown: rows, entries: rows.length === 0 ? [] : which === 'new' ? newBookingEntries(rows) : historyEntries(rows), chosen: null, drawing: t[which].drawing + 1, failure },
     }));
   };
   const getNewBookingData = (from?: string, to?: string) => load('new', from, to);
@@ -219,6 +223,7 @@ export function ClubBookingDeskScreen({ userId }: Props) {
                     testID={`${SCENE}.${tab}.category`}
                   />
                 ) : null}
+                <FailureLine text={current.failure} testID={`${SCENE}.${tab}.failure`} />
               </View>
             }
             renderItem={({ item, index }) => (

@@ -25,8 +25,8 @@ import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { TabBar } from '../shell/widgets/TabBar';
 import { CardButton, EyeButton } from '../shell/widgets/CardButtons';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { dropDownItems } from '../shell/dropDownRows';
-import { assignBody, checkDeskClose, deskCloseBody, deskTabs, isReportPush, listOf, type DeskTab, type Id, type IdName, type IssueRow } from './staffIssues';
+import { dropDownItems, dropDownRows } from '../shell/dropDownRows';
+import { assignBody, checkDeskClose, deskCloseBody, deskTabs, isReportPush, readDeskIssues, type DeskTab, type Id, type IdName, type IssueRow } from './staffIssues';
 
 type Props = SceneProps<{ userId?: unknown; user_type?: unknown }>;
 
@@ -49,6 +49,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const [closePhotos, setClosePhotos] = useState<{ image: string }[]>([]);
   const [closeRemark, setCloseRemark] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [pickFailure, setPickFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
@@ -58,21 +59,25 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
     if (!mounted.current) return;
     setLoading(false);
     setLoadFailure(loadFailureText(outcome, 'the complaints'));
-    if (outcome.ok) setComplaints(outcome.reply.status === '200' ? listOf<IssueRow>(outcome.reply.result) : []);
+    if (outcome.ok) setComplaints(outcome.reply.status === '200' ? readDeskIssues(outcome.reply.result) : []);
   }, [userId, user_type]);
 
   const getEmployeUserList = useCallback(async (roleId: Id) => {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ROLE_USERS_LIST, role_id: roleId });
-    if (!mounted.current || !outcome.ok || outcome.reply.status !== '200') return;
-    const list = listOf<IdName>(outcome.reply.result);
+    if (!mounted.current) return;
+    setPickFailure(loadFailureText(outcome, 'the users'));
+    if (!outcome.ok || outcome.reply.status !== '200') return;
+    const list = dropDownRows(outcome.reply.result);
     setUsers(list);
     if (list.length > 0) setSelectedUser(list[0].id);
   }, []);
 
   const getEmployeRoleList = useCallback(async () => {
     const outcome = await serverCall(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_MASTER_ROLE_LIST });
-    if (!mounted.current || !outcome.ok || outcome.reply.status !== '200') return;
-    setRoles(listOf<IdName>(outcome.reply.result));
+    if (!mounted.current) return;
+    setPickFailure(loadFailureText(outcome, 'the roles'));
+    if (!outcome.ok || outcome.reply.status !== '200') return;
+    setRoles(dropDownRows(outcome.reply.result));
     void getEmployeUserList(0);
   }, [getEmployeUserList]);
 
@@ -89,6 +94,7 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
   const onEmployeUserRoleChange = (value: unknown) => {
     const picked = roles.find((r) => String(r.id) === String(value));
     setUsers([]);
+    setPickFailure(null);
     setSelectedUser(0);
     setRole(picked?.id ?? null);
     if (picked) void getEmployeUserList(picked.id);
@@ -263,7 +269,8 @@ export function StaffIssueListScreen({ userId, user_type, sceneKey }: Props) {
           users={users}
           chosenUser={String(selectedUser)}
           onUser={onEmployeUserChange}
-          loadingUsers={users.length === 0}
+          loadingUsers={users.length === 0 && pickFailure === null}
+          failure={pickFailure}
         />
       ) : null}
       {closing ? (

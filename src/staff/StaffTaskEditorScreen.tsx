@@ -5,7 +5,7 @@ import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
 import { events } from '../shell/events';
-import { failureText } from '../shell/failureText';
+import { failureThen } from '../shell/failureText';
 import { log } from '../shell/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
@@ -185,7 +185,7 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
         ]);
         return;
       }
-      alert.show('', `${failureText(outcome)} The task was not saved.`, [{ text: 'OK' }]);
+      alert.show('', failureThen(outcome, 'The task was not saved.'), [{ text: 'OK' }]);
     });
 
   // An "Employee" keeps the pickers hidden only once the task names a role and a user.

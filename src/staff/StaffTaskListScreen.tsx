@@ -24,6 +24,7 @@ import {
   idEquals,
   isTaskPush,
   nextRemarkLines,
+  readTasks,
   taskListBody,
   tasksOf,
   type Id,
@@ -73,7 +74,7 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
     if (ticket !== loadTicket.current) return;
     setOpenSection(null);
     if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result)) {
-      setTasks(outcome.reply.result);
+      setTasks(readTasks(outcome.reply.result));
       setLoadError(null);
     } else {
       setLoadError(listFailureText(outcome, 'the tasks'));

@@ -18,7 +18,7 @@ import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '../shell/widgets/ShimmerHelpers';
 import { APP_RED, FLOATING_ROUND_BUTTON, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { openingRange, pickRangeFrom, pickRangeTo, type RegisterRange } from './staffVisitors';
-import { listOf } from '../shell/replyList';
+import { field, optionalTexts, readRows, type RowShape } from '../shell/replyList';
 
 type Props = SceneProps<{ userId?: unknown; user_type?: unknown }>;
 type TabName = 'Purchase' | 'Guest';
@@ -26,6 +26,11 @@ type Row = Record<string, unknown>;
 
 const TABS: TabName[] = ['Purchase', 'Guest'];
 const METHOD: Record<TabName, string> = { Purchase: ApiConstants.METHOD_PURCHASE_VISITORS, Guest: ApiConstants.METHOD_GUEST_VISITOR };
+
+const CARD_FIELDS: Record<TabName, RowShape<Row>> = {
+  Purchase: { id: field.id, ...optionalTexts('date', 'name', 'mobile', 'meet', 'fromto', 'reason', 'remark', 'meet_date', 'curr_status', 'del_status') },
+  Guest: { visitor_id: field.id, ...optionalTexts('visitorName', 'visitorMobile', 'ownerName', 'unit_id', 'visitorComeFrom', 'from_date', 'start_time', 'to_date', 'end_time', 'reason') },
+};
 
 const v = (row: Row, field: string) => (row[field] === undefined || row[field] === null ? '' : String(row[field]));
 
@@ -105,7 +110,7 @@ export function VisitorRegisterScreen({ userId }: Props) {
       setLists((l) => ({ ...l, [tab]: [] }));
       const outcome = await serverCall(ApiConstants.URL_MANAGER_VISITOR_API, { method: METHOD[tab], user_id: uid, startDate: from, endDate: to });
       const ok = outcome.ok && outcome.reply.status === '200';
-      const rows = ok ? listOf<Row>(outcome.reply.result) : [];
+      const rows = ok ? readRows<Row>(outcome.reply.result, CARD_FIELDS[tab], METHOD[tab]) : [];
       setLists((l) => ({ ...l, [tab]: rows }));
       setFailures((f) => ({ ...f, [tab]: ok ? null : listFailureText(outcome, tab === 'Guest' ? 'the guests' : 'the site visitors') }));
       setIsLoading(false);

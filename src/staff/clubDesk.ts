@@ -1,6 +1,7 @@
 // The club-house desk's logic: request bodies, the category entries of each tab and the filter.
 import { ApiConstants as A } from '../shell/ApiConstants';
 import type { RequestBody } from '../shell/serverCall';
+import { field, rowsOf } from '../shell/replyList';
 
 /** One entry of `Club_Slots` or `Club_Slots_History`. */
 export interface DeskSlotBooking {
@@ -15,6 +16,14 @@ export interface DeskSlotBooking {
   slot_end_time?: string;
   [field: string]: unknown;
 }
+
+const drawn = field.optional(field.text);
+
+/** A desk list reply's bookings as the desk's cards draw them. */
+export const readDeskBookings = rowsOf<DeskSlotBooking>(
+  { id: field.id, category: drawn, book_date: drawn, slot_unique_id: drawn, person_name: drawn, person_mobile: drawn, slot_time: drawn, slot_end_time: drawn },
+  'club desk bookings',
+);
 
 export const ALL = 'All';
 

@@ -4,7 +4,7 @@ import { ApiConstants } from '../shell/ApiConstants';
 import type { RequestBody } from '../shell/serverCall';
 
 export { isReportPush } from '../shell/push/readPushType';
-export { listOf } from '../shell/replyList';
+import { field, rowsOf } from '../shell/replyList';
 
 export type Id = string | number;
 
@@ -23,6 +23,12 @@ export interface IssueRow {
   addedOn: string;
   owner_unit: string;
 }
+
+const text = field.text;
+export const readDeskIssues = rowsOf<IssueRow>(
+  { id: field.id, status: text, owner_name: text, issueTitle: text, description: text, addedOn: text, owner_unit: text },
+  'issues_list',
+);
 
 export interface DeskTab {
   label: string;

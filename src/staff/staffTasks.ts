@@ -1,6 +1,7 @@
 // Staff tasks: the record, the password sign-in's checks, the list's tabs and rows, and the
 // editor's request bodies. Free of React, so each rule is tested on its own.
 import { ApiConstants } from '../shell/ApiConstants';
+import { field, rowsOf } from '../shell/replyList';
 
 export type Id = string | number;
 
@@ -34,6 +35,29 @@ export interface StaffTask {
   contractor_id?: NamedRef[] | null;
   outsource?: string[][] | null;
 }
+
+const drawn = field.optional(field.text);
+const NAMED = field.optional(field.list<NamedRef>({ id: field.id, name: field.text }));
+
+/** A task list reply's tasks as the list, the detail and the editor read them. */
+export const readTasks = rowsOf<StaffTask>(
+  {
+    id: field.id,
+    title: field.text,
+    status: field.text,
+    unique_id: drawn,
+    allot_user_name: drawn,
+    allot_by_user_name: drawn,
+    user_name: drawn,
+    perform: drawn,
+    remark: drawn,
+    date: drawn,
+    photos: field.optional(field.list<TaskPhoto>({ image: field.text })),
+    contractoRole_id: NAMED,
+    contractor_id: NAMED,
+  },
+  'task list',
+);
 
 /** Two ids are one when they read the same as text: the number 201 is the text "201". */
 export const idEquals = (a: unknown, b: unknown): boolean =>

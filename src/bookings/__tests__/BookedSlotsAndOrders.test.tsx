@@ -116,6 +116,16 @@ describe('order list', () => {
     expect(screen.getByTestId('topBar')).toBeTruthy();
   });
 
+  it('a rewritten order list draws the orders it can read and stays up', async () => {
+    const hostile = { ...order('1', 'Pending'), food_name: { name: 'Dosa' }, order_unique_id: ['ORD', '1001'], order_status: 7 };
+    install({ All_Orders: { status: '200', result: [hostile, null, { ...order('3', 'Pending'), order_id: undefined }, order('2', 'Complete')] } });
+    render(<OrderListScreen sceneKey="myOrder" isDrawer userId="101" />);
+    expect(await screen.findByText('Order : ORD1002')).toBeTruthy();
+    expect(screen.getByText('Order : ')).toBeTruthy();
+    expect(screen.getByTestId('myOrder.order.0.status')).toHaveTextContent('7');
+    expect(screen.queryByTestId('myOrder.order.2')).toBeNull();
+  });
+
   it('opened from the inbox it has the back arrow header; a failed load says so', async () => {
     install({ All_Orders: DROP });
     render(<OrderListScreen sceneKey="myOrder" isDrawer={false} userId="101" />);

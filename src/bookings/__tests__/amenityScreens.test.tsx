@@ -4,6 +4,7 @@ import React from 'react';
 import { approvedResult } from '../../test/approval';
 import * as router from '../../shell/router/router';
 import { RECORDINGS_KEY } from '../../payments/paymentRecording';
+import { http } from '../../test/fakeReplies';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, dateTimePickerFake, linkingFake } from '../../test/fakes';
 import { AmenitiesScreen } from '../AmenitiesScreen';
@@ -91,6 +92,20 @@ describe('catalogue', () => {
     tap('amenities.tile.9');
     await alerted();
     expect(alertFake.last()).toMatchObject({ title: 'Morva', message: 'Garden is closed', cancelable: false });
+    expect(recorder.bodies('GardenDetail')).toEqual([]);
+  });
+
+  it.each([
+    ['HTTP 500', http(500), /^Sandbox failure$/],
+    ['"400" with no message', { status: '400', result: [] }, /^The amenity could not be opened\. Please try again\.$/],
+    ['a dropped connection', DROP, /^The amenity could not be opened\. Could not reach the server\./],
+  ])('a switch check answered with %s says what failed, never that the amenity is not available', async (_case, reply, text) => {
+    recorder = installFetchRecorder({ All_Master_Category: { status: '200', result: [{ id: 9, name: 'Garden' }] }, All_Master_Category_On_OFF: reply });
+    render(<AmenitiesScreen />);
+    await idle('amenities');
+    tap('amenities.tile.9');
+    await alerted();
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: expect.stringMatching(text) });
     expect(recorder.bodies('GardenDetail')).toEqual([]);
   });
 });

@@ -77,6 +77,26 @@ describe('chat list and contact picker', () => {
     expect(recorder.bodies().sort()).toEqual(['{"method":"groupList","user_id":"101"}', '{"method":"my_ChatList","user_id":"101"}']);
   });
 
+  it('a rewritten list draws the rows it can read and stays up', async () => {
+    recorder = fakes.answer({
+      my_ChatList: ok([
+        { user_id: '102', name: { first: 'Rohan' }, contact: ['98765', '00102'] },
+        { name: 'No id', contact: '1' },
+        null,
+        { user_id: 103, name: 'Priya Nair', contact: 9876500103 },
+      ]),
+      groupList: ok([{ group_id: '1', group_name: ['A', 'Block'] }]),
+    });
+    render(<ChatListScreen sceneKey="chats" userId="101" />);
+    expect(await screen.findByText('Priya Nair')).toBeTruthy();
+    expect(screen.getByText('9876500103')).toBeTruthy();
+    expect(screen.queryByTestId('chats.individual.2')).toBeNull();
+    fireEvent.press(screen.getByTestId('chats.individual.0'));
+    expect(fakes.openSpy).toHaveBeenLastCalledWith('singleChat', { userId: '101', reciverId: '102', chatName: '', groupId: 0, chatType: 'S' });
+    fireEvent.press(screen.getByTestId('chats.tab.group'));
+    expect(await screen.findByTestId('chats.group.0')).toBeTruthy();
+  });
+
   it('opened by address with no id uses the stored one', async () => {
     await AsyncStorage.setItem('uid', '104');
     recorder = fakes.answer();

@@ -223,13 +223,13 @@ describe('report a problem', () => {
   });
 
   it('sends an empty photo list, and keeps the form with a message when the report fails', async () => {
-    answers.createReportProblem = { status: '400', result: [] };
+    answers.createReportProblem = { status: '400', result: [], message: 'Sandbox failure' };
     await openForm();
     fireEvent.changeText(screen.getByTestId('reportProblem.title'), 'Noise');
     fireEvent.changeText(screen.getByTestId('reportProblem.description'), 'Late');
     fireEvent.press(screen.getByTestId('reportProblem.submit'));
     await waitFor(() => expect(alertFake.shown.length).toBe(1));
-    expect(alertFake.last()?.message).toMatch(/not sent/);
+    expect(alertFake.last()?.message).toBe('Sandbox failure. Your report was not sent.');
     expect(JSON.parse(recorder.bodies('createReportProblem')[0]).photos).toEqual([]);
     expect(screen.getByTestId('reportProblem.title').props.value).toBe('Noise');
   });

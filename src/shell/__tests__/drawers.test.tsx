@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { alertFake, SCENE_TIMEOUT } from '../../test/fakes';
+import { DROP, http } from '../../test/fakeReplies';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { renderSceneTree } from '../../test/navigation';
 import { ApiConstants } from '../ApiConstants';
@@ -125,6 +126,21 @@ describe('resident drawer', () => {
     expect(current()?.name).toBe('home');
     expect(screen.getByTestId('residentDrawer.entries.restaurants.items')).toBeTruthy();
   });
+
+  it.each([
+    ['a dropped connection', DROP, /^The restaurant could not be opened\. Could not reach the server\./],
+    ['HTTP 500', http(500), /^Sandbox failure$/],
+    ['"400" with only a top-level message', { status: '400', result: [], message: 'Try later' }, /^Try later$/],
+    ['"400" with no message', { status: '400', result: [] }, /^The restaurant could not be opened\. Please try again\.$/],
+  ])('a restaurant check answered with %s says what failed and opens nothing', async (_case, reply, message) => {
+    switchReply = reply;
+    await startIn('drawer', RESIDENT, 'residentDrawer');
+    fireEvent.press(screen.getByTestId('residentDrawer.entries.restaurants'));
+    fireEvent.press(await screen.findByTestId('residentDrawer.entries.restaurants.0'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({ title: 'Morva', message: expect.stringMatching(message) });
+    expect(current()?.name).toBe('home');
+  });
 });
 
 describe('staff drawer', () => {
@@ -208,5 +224,19 @@ describe('staff drawer', () => {
     fireEvent.press(screen.getByTestId('staffDrawer.entries.logout'));
     act(() => alertFake.press('YES'));
     await screen.findByTestId('verifyMobile.screen', {}, SCENE_TIMEOUT);
+  });
+  it.each([
+    ['a dropped connection', DROP, /^Could not reach the server\./],
+    ['"400" with only a top-level message', { status: '400', result: [], message: 'Session not found' }, /^Session not found$/],
+    ['"400" with no message', { status: '400', result: [] }, /^The request was not completed\. Please try again\.$/],
+  ])('a sign-out answered with %s says why and keeps the staff member signed in', async (_case, reply, message) => {
+    logoutReply = reply;
+    await startIn('draweremp', staff('Employee'), 'staffDrawer');
+    await waitFor(() => expect(screen.getByTestId('staffDrawer.header.name')).toHaveTextContent('Vikram Rao'));
+    fireEvent.press(screen.getByTestId('staffDrawer.entries.logout'));
+    act(() => alertFake.press('YES'));
+    await waitFor(() => expect(alertFake.shown).toHaveLength(2));
+    expect(alertFake.last()).toMatchObject({ title: '', message: expect.stringMatching(message) });
+    expect(await AsyncStorage.getItem('employe_uid')).toBe('201');
   });
 });

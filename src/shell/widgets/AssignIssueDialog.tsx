@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 import { DropDown } from '../../platform/dropDown';
 import { dropDownItems, type DropDownRow } from '../dropDownRows';
 import { DialogCard } from './Dialogs';
+import { FailureLine } from './FailureLine';
 import { APP_RED } from './theme';
 
 interface Props {
@@ -18,13 +19,15 @@ interface Props {
   onUser: (id: string) => void;
   /** The users are still loading: a spinner stands in the drop-down's place. */
   loadingUsers?: boolean;
+  /** Why a pick list could not be loaded, said above the user picker (id `<testID>.failure`). */
+  failure?: string | null;
   remark: string;
   onRemark: (text: string) => void;
   onClose: () => void;
   onAssign: () => void;
 }
 
-export function AssignIssueDialog({ testID, above, users, chosenUser, onUser, loadingUsers = false, remark, onRemark, onClose, onAssign }: Props) {
+export function AssignIssueDialog({ testID, above, users, chosenUser, onUser, loadingUsers = false, failure = null, remark, onRemark, onClose, onAssign }: Props) {
   return (
     <DialogCard
       testID={testID}
@@ -36,6 +39,7 @@ export function AssignIssueDialog({ testID, above, users, chosenUser, onUser, lo
       ]}
     >
       {above}
+      <FailureLine text={failure} testID={`${testID}.failure`} />
       <Text style={styles.label}>Building Management User*</Text>
       {loadingUsers ? (
         <ActivityIndicator color={APP_RED} testID={`${testID}.userSpinner`} />

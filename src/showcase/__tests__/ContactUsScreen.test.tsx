@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { setLogSink } from '../../shell/log';
 import { alertFake, linkingFake } from '../../test/fakes';
+import { http } from '../../test/fakeReplies';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { loadIconSet } from '../../test/screenTest';
 import { ContactUsScreen, ENQUIRY_NO_ANSWER } from '../ContactUsScreen';
@@ -70,6 +71,21 @@ describe('the enquiry', () => {
     ]);
     expect(alertFake.shown.map((a) => [a.title, a.message])).toEqual([['MORVA', message]]);
     expect(['name', 'mobile', 'email', 'message'].map(value)).toEqual(['', '', '', '']);
+  });
+
+  it.each([
+    ['refused without a first record', { status: '400', result: [], message: 'Sandbox failure' }, 'Sandbox failure. Your enquiry was not sent.'],
+    ['refused without a message', { status: '400', result: [] }, 'The request was not completed. Please try again. Your enquiry was not sent.'],
+    ['answered with HTTP 500', http(500), 'Sandbox failure. Your enquiry was not sent.'],
+  ])('an enquiry %s keeps the form and says it was not taken', async (_case, reply, message) => {
+    recorder = installFetchRecorder({ sendEnquiry: reply });
+    render(<ContactUsScreen />);
+    fill();
+    submit();
+    await settled();
+    expect(alertFake.shown.map((a) => [a.title, a.message])).toEqual([['MORVA', message]]);
+    expect(value('name')).toBe('Asha <img src=x onerror=alert(1)>');
+    expect(value('message')).toBe('Call me "today"');
   });
 
   it('a dropped request keeps the form and says it could not reach the server', async () => {

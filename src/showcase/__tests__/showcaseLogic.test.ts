@@ -80,6 +80,8 @@ describe('the enquiry form', () => {
   it.each([
     ['"200"', { ok: true, reply: { status: '200', result: [{ msg: 'Thanks' }] } }, { kind: 'answered', message: 'Thanks' }],
     ['"400"', { ok: true, reply: { status: '400', result: [{ msg: 'Once a day' }] } }, { kind: 'answered', message: 'Once a day' }],
+    ['"400" without a first record', { ok: true, reply: { status: '400', result: [], message: 'Sandbox failure' } }, { kind: 'failed' }],
+    ['"500"', { ok: true, reply: { status: '500', result: [{ msg: 'Thanks' }] } }, { kind: 'failed' }],
     ['no result[0]', { ok: true, reply: { status: '200', result: [] } }, { kind: 'answered-without-message' }],
     ['a result that is no list', { ok: true, reply: { status: '200', result: 'x' } }, { kind: 'answered-without-message' }],
     ['dropped', { ok: false, problem: { kind: 'cannot-connect', detail: 'x' } }, { kind: 'failed' }],

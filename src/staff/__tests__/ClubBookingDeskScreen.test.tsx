@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
+import { http } from '../../test/fakeReplies';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, dateTimePickerFake, linkingFake, pushFake, shareFake, viewCaptureFake } from '../../test/fakes';
 import { ClubBookingDeskScreen } from '../ClubBookingDeskScreen';
@@ -127,6 +128,16 @@ describe('the desk screen', () => {
     tap('employeClubList.filter');
     await waitFor(() => expect(screen.queryByTestId('employeClubList.new.category') === null).toBe(true));
     expect(screen.queryAllByTestId(/^employeClubList\.new\.booking\.\d+$/)).toHaveLength(0);
+    // Not a quiet day: the tab says its list could not be loaded, and a load that works clears it.
+    expect(screen.getByTestId('employeClubList.new.failure')).toHaveTextContent('Could not load the new bookings. No');
+    recorder.restore();
+    recorder = installFetchRecorder({ Club_Slots: http(500) });
+    tap('employeClubList.filter');
+    await waitFor(() => expect(screen.getByTestId('employeClubList.new.failure')).toHaveTextContent('Could not load the new bookings. Sandbox failure'));
+    recorder.restore();
+    recorder = installFetchRecorder({ Club_Slots: { status: '200', result: [] } });
+    tap('employeClubList.filter');
+    await waitFor(() => expect(screen.queryByTestId('employeClubList.new.failure')).toBeNull());
     recorder.restore();
     recorder = installFetchRecorder({ Club_Slots_History: 'not json' });
     tap('employeClubList.tab.history');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as router from '../../shell/router/router';
+import { DROP, http } from '../../test/fakeReplies';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, FAKE_JPEGS, imagePickerFake, pushFake } from '../../test/fakes';
 import { CloseIssueScreen } from '../CloseIssueScreen';
@@ -110,6 +111,18 @@ describe('the staff desk', () => {
   });
 
   it.each([
+    ['the roles', { master_role_list: http(500) }, /^Could not load the roles\. Sandbox failure$/],
+    ['the users', { role_users_list: DROP }, /^Could not load the users\. Could not reach the server\./],
+  ])('when %s cannot be loaded, the assign dialog says so in place of a spinner', async (_what, answers, text) => {
+    recorder = installFetchRecorder({ issues_list: ISSUES, master_role_list: ROLES, role_users_list: USERS, ...answers });
+    render(<StaffIssueListScreen sceneKey="employeIssuesList" userId="202" user_type="Manager" />);
+    await waitFor(() => expect(screen.queryByTestId('employeIssuesList.loading') === null).toBe(true));
+    fireEvent.press(screen.getByTestId('employeIssuesList.issue.0.assign'));
+    await waitFor(() => expect(screen.getByTestId('employeIssuesList.assign.failure').props.children).toMatch(text));
+    expect(screen.queryByTestId('employeIssuesList.assign.userSpinner')).toBeNull();
+  });
+
+  it.each([
     [0, 'x', 'Please take photo'],
     [2, '', 'Please enter remark'],
   ])('the close dialog with %i photos and remark %j says %j and sends nothing', async (photos, remark, message) => {
@@ -157,6 +170,13 @@ describe('the staff desk', () => {
 });
 
 describe('the resident desk', () => {
+  it('when the users cannot be loaded, the assign dialog says so', async () => {
+    recorder = installFetchRecorder({ issues_list: ISSUES, users_list: http(500) });
+    render(<AllReportsScreen sceneKey="allReports" userId="202" />);
+    fireEvent.press(await screen.findByTestId('allReports.issue.0.assign'));
+    await waitFor(() => expect(screen.getByTestId('allReports.assign.failure').props.children).toBe('Could not load the users. Sandbox failure'));
+  });
+
   it('keeps the chosen user and the remark for the next assignment, and shows them', async () => {
     recorder = installFetchRecorder({ issues_list: ISSUES, users_list: { status: '200', result: [{ id: '601', name: 'Suresh' }] }, assignedIssue: { status: '200', result: { msg: 'Done' } } });
     render(<AllReportsScreen sceneKey="allReports" userId="202" />);

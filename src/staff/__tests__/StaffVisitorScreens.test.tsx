@@ -8,6 +8,7 @@ import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { withScreenFakes } from '../../test/screenTest';
 import { setLogSink } from '../../shell/log';
 import { alertFake, chooseRow, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake } from '../../test/fakes';
+import { DROP, http } from '../../test/fakeReplies';
 import { AddSiteVisitorScreen } from '../AddSiteVisitorScreen';
 import { StaffDashboardScreen } from '../StaffDashboardScreen';
 import { VisitorRegisterScreen } from '../VisitorRegisterScreen';
@@ -199,6 +200,23 @@ describe('site-visitor entry', () => {
     expect(lines.join('\n')).not.toMatch(/9753|1234/);
     off();
     setLogSink(() => undefined);
+  });
+
+  it.each([
+    ['HTTP 500', () => http(500), /^Sandbox failure$/],
+    ['status "503" without a message', () => ({ status: '503', result: [] }), /^The request was not completed\. Please try again\.$/],
+    ['a dropped connection', () => DROP, /^Could not reach the server\./],
+  ])('a code check answered with %s says what failed, not "Invalid OTP!", and keeps the code', async (_case, verify, text) => {
+    recorder = fakes.answer(replies(verify));
+    render(<AddSiteVisitorScreen sceneKey="employeaddnewvisitor" userId="202" actiontype="new" />);
+    fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.name'), 'Om Prakash');
+    fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.mobile'), '9833300001');
+    fireEvent.press(screen.getByTestId('employeaddnewvisitor.sendOtp'));
+    fireEvent.changeText(await screen.findByTestId('employeaddnewvisitor.otp'), '9753');
+    fireEvent.press(screen.getByTestId('employeaddnewvisitor.verifyOtp'));
+    await waitFor(() => expect(alertFake.last()?.message).toMatch(text));
+    expect(screen.getByTestId('employeaddnewvisitor.otp').props.value).toBe('9753');
+    expect(screen.queryByTestId('employeaddnewvisitor.stage3')).toBeNull();
   });
 
   it('purposes that could not be loaded say so at the details stage', async () => {

@@ -1,2 +1,0 @@
-// The list helper lives in the shell, shared with the staff screens.
-export { replyRows } from '../shell/replyList';
