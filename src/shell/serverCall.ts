@@ -29,7 +29,7 @@ export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'appli
 export async function serverCall<R = any>(url: string, body: RequestBody): Promise<ServerOutcome<R>> {
   const text = JSON.stringify(body);
   log.info(url + text);
-  const read = await readObject(url, (signal) => fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text, signal }));
+  const read = await readObject(url, { method: 'POST', headers: JSON_HEADERS, body: text });
   if (!read.ok) return read;
   const reply = read.value as ServerReply<R>;
   reply.status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
@@ -42,7 +42,7 @@ export type DocumentOutcome = { ok: true; value: Record<string, unknown> } | { o
 /** GETs a JSON document (an object) with the two JSON headers and no body; failures as `serverCall`'s. */
 export async function getDocument(url: string): Promise<DocumentOutcome> {
   log.info(`GET ${url}`);
-  return readObject(url, (signal) => fetch(url, { method: 'GET', headers: JSON_HEADERS, signal }));
+  return readObject(url, { method: 'GET', headers: JSON_HEADERS });
 }
 
 const DEFAULT_TIME_LIMIT_SECONDS = 30;
@@ -53,17 +53,14 @@ export function requestTimeLimitMs(): number {
   return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TIME_LIMIT_SECONDS) * 1000;
 }
 
-async function readObject(url: string, send: (signal: AbortSignal) => Promise<Response>): Promise<DocumentOutcome> {
-  const failed = (problem: ServerProblem): DocumentOutcome => {
-    log.error(url, 'request failed:', problem.kind === 'cannot-connect' ? problem.detail : `${problem.kind} ${problem.detail}`);
-    return { ok: false, problem };
-  };
-  let response: Response;
-  let raw = '';
+/**
+ * Fetches `url` and reads the whole reply as text within the time limit; past it the request is
+ * aborted and this rejects, whether or not the HTTP client heeds the abort.
+ */
+export async function fetchWithinLimit(url: string, init: RequestInit): Promise<{ response: Response; raw: string }> {
   const limitMs = requestTimeLimitMs();
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // Rejects at the limit, whether or not the HTTP client heeds the abort.
   const overdue = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       abort.abort();
@@ -71,12 +68,25 @@ async function readObject(url: string, send: (signal: AbortSignal) => Promise<Re
     }, limitMs);
   });
   try {
-    response = await Promise.race([send(abort.signal), overdue]);
-    raw = await Promise.race([response.text(), overdue]);
-  } catch (e) {
-    return failed({ kind: 'cannot-connect', detail: String(e) });
+    const response = await Promise.race([fetch(url, { ...init, signal: abort.signal }), overdue]);
+    const raw = await Promise.race([response.text(), overdue]);
+    return { response, raw };
   } finally {
     clearTimeout(timer);
+  }
+}
+
+async function readObject(url: string, init: RequestInit): Promise<DocumentOutcome> {
+  const failed = (problem: ServerProblem): DocumentOutcome => {
+    log.error(url, 'request failed:', problem.kind === 'cannot-connect' ? problem.detail : `${problem.kind} ${problem.detail}`);
+    return { ok: false, problem };
+  };
+  let response: Response;
+  let raw: string;
+  try {
+    ({ response, raw } = await fetchWithinLimit(url, init));
+  } catch (e) {
+    return failed({ kind: 'cannot-connect', detail: String(e) });
   }
   let parsed: unknown;
   try {
