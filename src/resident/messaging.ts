@@ -43,6 +43,9 @@ interface Conversation {
 }
 const conversations = new Map<string, Conversation>();
 let lastLocalKey = 0;
+// How the latest sends ended, for a screen that showed one as on its way just before it was answered.
+const recentOutcomes = new Map<number, boolean>();
+const RECENT_OUTCOMES_KEPT = 100;
 
 function conversation(key: string): Conversation {
   let c = conversations.get(key);
@@ -58,7 +61,10 @@ function dropIfIdle(key: string, c: Conversation): void {
 }
 
 // A sign-out forgets what was on its way; the requests themselves still end at their time limit.
-storage.onCleared(() => conversations.clear());
+storage.onCleared(() => {
+  conversations.clear();
+  recentOutcomes.clear();
+});
 
 /** The messages of the conversation `key` still on their way, marked as being sent. */
 export function sendsOnTheirWay<T extends object>(key: string): (T & LocalMark)[] {
@@ -67,10 +73,17 @@ export function sendsOnTheirWay<T extends object>(key: string): (T & LocalMark)[
   return [...c.onTheirWay].map(([localKey, row]) => ({ ...(row as T), localKey, sending: true }));
 }
 
-/** Tells `watcher` of each send of `key` that is answered while it watches; returns the function that stops it. */
-export function watchSends(key: string, watcher: (localKey: number, taken: boolean) => void): () => void {
+/**
+ * Tells `watcher` of each send of `key` answered while it watches, and at once of those in `shown`
+ * (the local keys a screen drew as on their way) answered before it began; returns the function that stops it.
+ */
+export function watchSends(key: string, shown: number[], watcher: (localKey: number, taken: boolean) => void): () => void {
   const c = conversation(key);
   c.watchers.add(watcher);
+  for (const localKey of shown) {
+    const taken = recentOutcomes.get(localKey);
+    if (taken !== undefined) watcher(localKey, taken);
+  }
   return () => {
     c.watchers.delete(watcher);
     dropIfIdle(key, c);
@@ -90,6 +103,8 @@ export function sendInTurn(key: string, row: object, url: string, body: RequestB
   c.tail = run;
   void run.then((taken) => {
     c.onTheirWay.delete(localKey);
+    recentOutcomes.set(localKey, taken);
+    if (recentOutcomes.size > RECENT_OUTCOMES_KEPT) recentOutcomes.delete(recentOutcomes.keys().next().value as number);
     for (const w of [...c.watchers]) w(localKey, taken);
     dropIfIdle(key, c);
   });

@@ -21,14 +21,16 @@ interface ConversationSpec<T> {
 export function useConversation<T extends object>({ url, what, loadBody, local, sendBody }: ConversationSpec<T>) {
   // The load names the conversation: its sends keep their order across this screen and the next.
   const key = `${url} ${JSON.stringify(loadBody)}`;
-  const [list, setList] = useState<(T & LocalMark)[]>(() => sendsOnTheirWay<T>(key));
+  const [onTheirWay] = useState(() => sendsOnTheirWay<T>(key));
+  const [list, setList] = useState<(T & LocalMark)[]>(onTheirWay);
   const [text, setText] = useState('');
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    const stopWatching = watchSends(key, (localKey, taken) => setList((l) => settleSend(l, localKey, taken)));
+    const shown = onTheirWay.map((m) => m.localKey as number);
+    const stopWatching = watchSends(key, shown, (localKey, taken) => setList((l) => settleSend(l, localKey, taken)));
     // Not behind the sends: a stalled one must not hold the conversation empty.
     void serverCall(url, loadBody).then((outcome) => {
       if (!mounted.current) return;
