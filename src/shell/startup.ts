@@ -35,7 +35,7 @@ export type TokenReportVerdict = 'taken' | 'refused' | 'retry';
 const isServerError = (status: string | number) => Number(status) >= 500 && Number(status) <= 599;
 
 /** Lost connections, time-outs and server errors are worth trying again; a refusal is not. */
-export function tokenReportVerdict(outcome: ServerOutcome): TokenReportVerdict {
+function tokenReportVerdict(outcome: ServerOutcome): TokenReportVerdict {
   if (!outcome.ok) {
     const { problem } = outcome;
     return problem.kind === 'refused-status' && !isServerError(problem.httpStatus) ? 'refused' : 'retry';
