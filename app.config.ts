@@ -35,6 +35,8 @@ export interface AppSettings {
   videoListUrls: string;
   /** The public COVID-19 figures document the home dashboard widget reads (JSON with `statewise`). */
   covidDataUrl: string;
+  /** Seconds any server request may take before it fails as a lost connection. */
+  requestTimeLimitSeconds: string;
 }
 
 const sandboxOrigin = (s: Partial<AppSettings>) => new URL(s.serverUrl ?? sandboxServer).origin;
@@ -69,6 +71,7 @@ export const settingsTable: { [K in keyof AppSettings]: { env: string; fallback:
       [s.showcaseVideoUrl, ...Array.from({ length: 15 }, (_v, i) => `${sandboxOrigin(s)}/showcase/video/${i + 2}${QUIET_EMBED}`)].join('|'),
   },
   covidDataUrl: { env: 'MORVA_COVID_DATA_URL', fallback: (s) => `${sandboxOrigin(s)}/figures/covid19.json` },
+  requestTimeLimitSeconds: { env: 'MORVA_REQUEST_TIME_LIMIT_SECONDS', fallback: () => '30' },
 };
 
 /** Resolves every setting from an environment map, in table order (later defaults build on earlier values). */

@@ -3,6 +3,9 @@ import { eventually, sandbox } from './support/sandboxClient';
 import { myNotification } from './pages/myNotification';
 import { notificationTray } from './pages/notificationTray';
 import { topBar } from './pages/topBar';
+import { alertBox } from './pages/alert';
+import { staffDrawer } from './pages/staffDrawer';
+import { verifyMobile } from './pages/verifyMobile';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
@@ -125,6 +128,38 @@ describe('push messages in the browser', () => {
     const text = logLines.join('\n');
     expect(text).not.toContain('483920');
     expect(text).not.toContain('SIGNATURE-5f2a');
+    await context.close();
+  });
+
+  it("a sign-out forgets the account: the next one on the device sees none of its inbox, badge, cart or kept notices", async () => {
+    const { page, context } = await openApp();
+    await verifyMobile(page).signIn('9876500201', '2201');
+    const drawer = staffDrawer(page);
+    await drawer.dashboard.waitFor();
+    await sandbox.push({ user_id: '201' }, 'SECRET FOR 201', 'Only for Vikram', { type: 'general_notify' });
+    await eventually(() => topBar(page).badge.textContent(), (t) => t === '1');
+    await page.evaluate(() => {
+      localStorage.setItem('mycart_list', JSON.stringify([{ item_id: 1, quntity: 2 }]));
+      localStorage.setItem('visitor_arrived_notify-9', JSON.stringify({ type: 'visitor_arrived_notify', visitor_id: '9' }));
+    });
+    // The inbox read once, so it is held in memory too.
+    await topBar(page).bell.click();
+    await myNotification(page).entry(0).title.filter({ hasText: 'SECRET FOR 201' }).waitFor();
+    await myNotification(page).back.click();
+
+    await drawer.menu.click();
+    await drawer.entry('logout').click();
+    await alertBox(page).button('YES').click();
+    await verifyMobile(page).signIn('9876500202', '2202');
+    await drawer.dashboard.waitFor();
+    expect(await topBar(page).badge.count()).toBe(0);
+    await topBar(page).bell.click();
+    await myNotification(page).empty.waitFor();
+    expect(await myNotification(page).stored()).toEqual([]);
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('morva.')).sort());
+    expect(keys.filter((k) => k === 'mycart_list' || k.startsWith('visitor_arrived_notify-') || k === 'myNotification')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('employe_uid'))).toBe('202');
+    await screenshot(page, 'signout-next-account-inbox');
     await context.close();
   });
 });

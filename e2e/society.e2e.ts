@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../sandbox/pictures/png';
 import { paint } from '../sandbox/pictures/painter';
 import { byTestId, closeBrowser, openApp, screenshot } from './support/browser';
-import { appUrl, eventually, sandbox } from './support/sandboxClient';
+import { appUrl, baseUrl, eventually, sandbox } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
 import { cardsShowing } from './pages/cards';
 import { chats, contactList, createGroup, singleChat } from './pages/chats';
@@ -217,6 +217,62 @@ describe('chat', () => {
     expect(await singleChat(kabir.page).messages()).toEqual(['Morning walk at six?']);
     await screenshot(kabir.page, 'chat-group-member');
     await kabir.context.close();
+    await asha.context.close();
+  });
+  it('a stalled send holds no reopened conversation: it loads at once, shows what is on its way, and a failed send becomes "not sent"', async () => {
+    const asha = await openChats(101);
+    await chats(asha.page).fab.click();
+    await (await contactList(asha.page).row('Rohan Mehta')).click();
+    const talk = singleChat(asha.page);
+    const before = await eventually(() => talk.messages(), (m) => m.length === 3);
+    // The first send's reply is held, then fails; the next is posted only after it.
+    await sandbox.fail('createChat', 'http', 500, { delayMs: 8000 });
+    await talk.write('held up');
+    await talk.write('right after');
+    await talk.sending(4).waitFor();
+    expect(await talk.sendingCount()).toBe(2);
+
+    await talk.back.click();
+    await (await contactList(asha.page).row('Rohan Mehta')).click();
+    // Loaded while the send is still held: the server's list, then what is on its way.
+    await eventually(() => talk.messages(), (m) => m.length === 5);
+    expect(await talk.messages()).toEqual([...before, 'held up', 'right after']);
+    expect(await talk.sendingCount()).toBe(2);
+    expect((await bodies('all_ChatList')).length).toBe(2);
+    expect(await bodies('createChat')).toHaveLength(1);
+    expect(await talk.wholeAboveBar(4)).toBe(true);
+
+    await talk.notSent(3).waitFor({ timeout: 30000 });
+    await eventually(() => talk.sendingCount(), (n) => n === 0);
+    expect(await talk.notSent(4).count()).toBe(0);
+    expect((await bodies('createChat')).map((b) => JSON.parse(b).message)).toEqual(['held up', 'right after']);
+    expect(await talk.wholeAboveBar(4)).toBe(true);
+    await screenshot(asha.page, 'chat-stalled-send');
+    await asha.context.close();
+  });
+
+  it('a conversation of 2,000 messages opens at its newest, whole above the input bar', async () => {
+    const url = `${baseUrl()}MOBILE_APP/OWNER/chat_API.php/`;
+    for (let n = 1; n <= 2000; n += 1) {
+      const body = { method: 'createChat', user_id: '101', sender_id: '101', reciver_id: '103', message: `Message ${n}`, message_id: 0, position: 0, group_id: 0, _type: 'S' };
+      await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    }
+    const asha = await openChats(101);
+    await chats(asha.page).fab.click();
+    await (await contactList(asha.page).row('Priya Nair')).click();
+    const talk = singleChat(asha.page);
+    await eventually(() => talk.messages(), (m) => m.at(-1) === 'Message 2000');
+    const at = await asha.page.evaluate(() => {
+      const el = Array.from(document.querySelectorAll('[data-testid$=".text"]')).find((e) => e.textContent === 'Message 2000');
+      return Number(el?.getAttribute('data-testid')?.split('.')[2]);
+    });
+    expect(await eventually(() => talk.wholeAboveBar(at), (whole) => whole)).toBe(true);
+    await screenshot(asha.page, 'chat-two-thousand');
+    // Scrolling up with the wheel reads back older messages.
+    const bar = await byTestId(asha.page, 'singleChat.input').boundingBox();
+    await asha.page.mouse.move(200, bar!.y - 200);
+    for (let turn = 0; turn < 5; turn += 1) await asha.page.mouse.wheel(0, -1500);
+    await eventually(() => talk.messages(), (m) => m.includes('Message 1900'));
     await asha.context.close();
   });
 });

@@ -29,6 +29,16 @@ export const singleChat = (page: Page) => ({
   back: byTestId(page, 'singleChat.header.back'),
   messages: () => texts(page, 'singleChat.message', 'text'),
   notSent: (i: number) => byTestId(page, `singleChat.message.${i}.notSent`),
+  sending: (i: number) => byTestId(page, `singleChat.message.${i}.sending`),
+  /** How many messages show "sending…" right now. */
+  sendingCount: () => page.locator('[data-testid^="singleChat.message."][data-testid$=".sending"]:visible').count(),
+  /** Whether message `i` and the words under it stand whole between the header and the input bar. */
+  async wholeAboveBar(i: number) {
+    const [row, bar, header] = await Promise.all(
+      [`singleChat.message.${i}.own`, 'singleChat.input', 'singleChat.header'].map((id) => byTestId(page, id).boundingBox()),
+    );
+    return !!row && !!bar && !!header && row.y >= header.y + header.height && row.y + row.height <= bar.y;
+  },
   async write(text: string) {
     await byTestId(page, 'singleChat.input').fill(text);
     await byTestId(page, 'singleChat.send').click();

@@ -7,6 +7,16 @@ export const PLATFORM_KEY_PREFIX = 'morva.';
 
 const clearListeners = new Set<() => void>();
 
+function tellCleared(): void {
+  for (const listener of [...clearListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      log.error('storage clear listener failed:', String(e));
+    }
+  }
+}
+
 export const storage = {
   /** Tells `listener` after each clear(), so a module that keeps a stored value in memory drops it. */
   onCleared(listener: () => void): () => void {
@@ -56,7 +66,8 @@ export const storage = {
   },
   /**
    * Clears the app's keys; false when that failed. Keys under "morva." belong to the browser
-   * stand-ins (push token, device id) and stay.
+   * stand-ins (push token, device id) and stay. The clear listeners are told either way, since
+   * after a failed clear what is stored is unknown and must be read again.
    */
   async clear(): Promise<boolean> {
     try {
@@ -66,8 +77,9 @@ export const storage = {
     } catch (e) {
       log.error('storage clear failed:', String(e));
       return false;
+    } finally {
+      tellCleared();
     }
-    for (const listener of [...clearListeners]) listener();
   },
 };
 

@@ -33,7 +33,7 @@ export function ConversationScreen(params: SceneProps<ConversationParams>) {
             {item.message}
           </Text>
         </View>
-        <MessageFoot testID={id} time={timeOfDay(item.added_on)} notSent={item.notSent} right={own} timeStyle={styles.time} notSentColor="#d32f2f" />
+        <MessageFoot testID={id} time={timeOfDay(item.added_on)} mark={item} right={own} timeStyle={styles.time} notSentColor="#d32f2f" />
       </View>
     );
   };

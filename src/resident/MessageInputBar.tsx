@@ -1,5 +1,5 @@
 // The white bar under a conversation: a one-line field and the send icon.
-import React, { useRef, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import type { LocalMark } from './messaging';
 import { Icon } from '../shell/widgets/Icon';
@@ -33,8 +33,10 @@ export function MessageInputBar({ testID, value, onChangeText, onSend, iconColor
 }
 
 /**
- * A conversation's body: the messages, kept scrolled to the end as they grow, over the input bar;
- * off Android it rises above the keyboard.
+ * A conversation's body: the messages over the input bar, newest at the bottom, on view whole as
+ * the list opens and again whenever a message is added; off Android it rises above the keyboard.
+ * The list is drawn inverted, so it opens at its newest rows however long it is; `renderItem`
+ * still gets each row's place in `list`.
  */
 export function ConversationView<T extends LocalMark & { id: unknown }>({ testID, list, loadFailure, renderItem, bar }: {
   testID: string;
@@ -44,6 +46,10 @@ export function ConversationView<T extends LocalMark & { id: unknown }>({ testID
   bar: Props;
 }) {
   const listRef = useRef<FlatList<T>>(null);
+  const newestFirst = useMemo(() => [...list].reverse(), [list]);
+  useEffect(() => {
+    if (list.length > 0) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [list.length]);
   const body = (
     <>
       {loadFailure ? (
@@ -53,11 +59,12 @@ export function ConversationView<T extends LocalMark & { id: unknown }>({ testID
       ) : null}
       <FlatList
         ref={listRef}
+        inverted
         style={styles.list}
-        data={list}
-        keyExtractor={(m, i) => `${String(m.id)}-${m.localKey ?? 's'}-${i}`}
-        renderItem={renderItem}
-        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+        contentContainerStyle={styles.listContent}
+        data={newestFirst}
+        keyExtractor={(m, i) => `${String(m.id)}-${m.localKey ?? 's'}-${list.length - 1 - i}`}
+        renderItem={({ item, index }) => renderItem({ item, index: list.length - 1 - index })}
         testID={`${testID}.list`}
       />
       <MessageInputBar {...bar} />
@@ -73,12 +80,14 @@ export function ConversationView<T extends LocalMark & { id: unknown }>({ testID
 
 /** The small red words under a message the server did not take. */
 export const NOT_SENT = 'not sent';
+/** The small words under a message still on its way. */
+export const SENDING = 'sending…';
 
-/** Under a message: its time of day, and "not sent" when the server did not take it. */
-export function MessageFoot({ testID, time, notSent, right, timeStyle, notSentColor }: {
+/** Under a message: its time of day, then "sending…" while it is on its way or "not sent" when the server did not take it. */
+export function MessageFoot({ testID, time, mark, right, timeStyle, notSentColor }: {
   testID: string;
   time: string;
-  notSent?: boolean;
+  mark: LocalMark;
   right?: boolean;
   timeStyle: StyleProp<TextStyle>;
   notSentColor: string;
@@ -86,8 +95,12 @@ export function MessageFoot({ testID, time, notSent, right, timeStyle, notSentCo
   return (
     <>
       <Text style={[timeStyle, right && styles.right]}>{time}</Text>
-      {notSent ? (
-        <Text style={[styles.notSent, { color: notSentColor }, right && styles.right]} testID={`${testID}.notSent`}>
+      {mark.sending ? (
+        <Text style={[styles.mark, styles.sending, right && styles.right]} testID={`${testID}.sending`}>
+          {SENDING}
+        </Text>
+      ) : mark.notSent ? (
+        <Text style={[styles.mark, { color: notSentColor }, right && styles.right]} testID={`${testID}.notSent`}>
           {NOT_SENT}
         </Text>
       ) : null}
@@ -100,8 +113,10 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 40, fontSize: 15, color: '#212121' },
   send: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   right: { textAlign: 'right' },
-  list: { flex: 1, padding: 10 },
+  list: { flex: 1 },
+  listContent: { padding: 10 },
   failure: { color: '#b71c1c', padding: 8, backgroundColor: '#ffebee' },
   fill: { flex: 1 },
-  notSent: { fontSize: 12, marginTop: 2 },
+  mark: { fontSize: 12, marginTop: 2 },
+  sending: { color: '#9e9e9e' },
 });

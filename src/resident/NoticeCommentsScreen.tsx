@@ -55,7 +55,7 @@ export function NoticeCommentsScreen({ userId, noticeId }: CommentsParams) {
             {item.message}
           </Text>
         </View>
-        <MessageFoot testID={id} time={timeOfDay(item.added_on)} notSent={item.notSent} right timeStyle={styles.time} notSentColor="#ff8a80" />
+        <MessageFoot testID={id} time={timeOfDay(item.added_on)} mark={item} right timeStyle={styles.time} notSentColor="#ff8a80" />
       </View>
     ) : (
       <View style={styles.other} testID={`${id}.other`}>

@@ -1,6 +1,8 @@
 // The one request convention: a POST of a JSON body whose first field is `method`,
-// the reply parsed into a ServerReply. A failure never throws into the caller.
+// the reply parsed into a ServerReply. A failure never throws into the caller, and no request
+// waits longer than the one time limit: past it, it fails as a lost connection does.
 import { log } from './log';
+import { settings } from './settings';
 
 export interface ServerReply<R = any> {
   status: string;
@@ -27,7 +29,7 @@ export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'appli
 export async function serverCall<R = any>(url: string, body: RequestBody): Promise<ServerOutcome<R>> {
   const text = JSON.stringify(body);
   log.info(url + text);
-  const read = await readObject(url, () => fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text }));
+  const read = await readObject(url, { method: 'POST', headers: JSON_HEADERS, body: text });
   if (!read.ok) return read;
   const reply = read.value as ServerReply<R>;
   reply.status = reply.status === undefined || reply.status === null ? '' : String(reply.status);
@@ -40,19 +42,49 @@ export type DocumentOutcome = { ok: true; value: Record<string, unknown> } | { o
 /** GETs a JSON document (an object) with the two JSON headers and no body; failures as `serverCall`'s. */
 export async function getDocument(url: string): Promise<DocumentOutcome> {
   log.info(`GET ${url}`);
-  return readObject(url, () => fetch(url, { method: 'GET', headers: JSON_HEADERS }));
+  return readObject(url, { method: 'GET', headers: JSON_HEADERS });
 }
 
-async function readObject(url: string, send: () => Promise<Response>): Promise<DocumentOutcome> {
+const DEFAULT_TIME_LIMIT_SECONDS = 30;
+
+/** The time limit of every request, connecting and reading the whole reply (a setting; 30 s unless set). */
+export function requestTimeLimitMs(): number {
+  const seconds = Number(settings.requestTimeLimitSeconds);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TIME_LIMIT_SECONDS) * 1000;
+}
+
+/**
+ * Fetches `url` and reads the whole reply as text within the time limit; past it the request is
+ * aborted and this rejects, whether or not the HTTP client heeds the abort.
+ */
+export async function fetchWithinLimit(url: string, init: RequestInit): Promise<{ response: Response; raw: string }> {
+  const limitMs = requestTimeLimitMs();
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overdue = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`no answer within ${limitMs / 1000} s`));
+    }, limitMs);
+  });
+  try {
+    const response = await Promise.race([fetch(url, { ...init, signal: abort.signal }), overdue]);
+    const raw = await Promise.race([response.text(), overdue]);
+    return { response, raw };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readObject(url: string, init: RequestInit): Promise<DocumentOutcome> {
   const failed = (problem: ServerProblem): DocumentOutcome => {
     log.error(url, 'request failed:', problem.kind === 'cannot-connect' ? problem.detail : `${problem.kind} ${problem.detail}`);
     return { ok: false, problem };
   };
   let response: Response;
-  let raw = '';
+  let raw: string;
   try {
-    response = await send();
-    raw = await response.text();
+    ({ response, raw } = await fetchWithinLimit(url, init));
   } catch (e) {
     return failed({ kind: 'cannot-connect', detail: String(e) });
   }

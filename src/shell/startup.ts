@@ -8,7 +8,8 @@ import { ApiConstants } from './ApiConstants';
 import { log } from './log';
 import { handlePushMessage } from './push/handlePushMessage';
 import { open } from './router/router';
-import { isSuccess, serverCall } from './serverCall';
+import { failureText } from './failureText';
+import { isSuccess, replyMessage, serverCall, type ServerOutcome } from './serverCall';
 
 export type StartContainer = 'drawer' | 'draweremp' | 'verifyMobile';
 
@@ -28,15 +29,32 @@ export async function readStartIdentity(): Promise<StartIdentity> {
   return { userId: 0, initialContainer: 'verifyMobile' };
 }
 
-/** Sends the token report; true when the server answered "200". */
-export async function updateFcmToken(userId: string | 0, token: string | null): Promise<boolean> {
+/** How a token report ended: taken, refused (trying again cannot help), or worth trying again. */
+export type TokenReportVerdict = 'taken' | 'refused' | 'retry';
+
+const isServerError = (status: string | number) => Number(status) >= 500 && Number(status) <= 599;
+
+/** Lost connections, time-outs and server errors are worth trying again; a refusal is not. */
+function tokenReportVerdict(outcome: ServerOutcome): TokenReportVerdict {
+  if (!outcome.ok) {
+    const { problem } = outcome;
+    return problem.kind === 'refused-status' && !isServerError(problem.httpStatus) ? 'refused' : 'retry';
+  }
+  if (isSuccess(outcome.reply)) return 'taken';
+  return isServerError(outcome.reply.status) ? 'retry' : 'refused';
+}
+
+/** Sends the token report and judges its outcome. */
+export async function updateFcmToken(userId: string | 0, token: string | null): Promise<TokenReportVerdict> {
   const outcome = await serverCall(ApiConstants.URL_REGISTER_LOG_API, {
     method: ApiConstants.METHOD_FCM_UPDATE,
     user_id: userId,
     FCM_ID: token ?? '',
     DEVICE_ID: await device.getUniqueId(),
   });
-  return outcome.ok && isSuccess(outcome.reply);
+  const verdict = tokenReportVerdict(outcome);
+  if (verdict === 'refused') log.error('FCM_Update refused:', outcome.ok ? replyMessage(outcome.reply, outcome.reply.status) : failureText(outcome));
+  return verdict;
 }
 
 /** The wait before the first retry of a failed report; it doubles up to `maxDelayMs`. */
@@ -45,15 +63,15 @@ let reportRun = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Reports `token`, and while the app runs tries again with a growing wait until the server takes it.
- * A newer report (a token refresh) replaces one still being retried.
+ * Reports `token`, and while the app runs tries again with a growing wait while the report fails
+ * in a way that trying again can help. A newer report (a token refresh) replaces one still being retried.
  */
 export function reportToken(userId: string | 0, token: string | null): Promise<void> {
   stopTokenReports();
   const run = reportRun;
   const attempt = async (delay: number): Promise<void> => {
     if (run !== reportRun) return;
-    if ((await updateFcmToken(userId, token)) || run !== reportRun) return;
+    if ((await updateFcmToken(userId, token)) !== 'retry' || run !== reportRun) return;
     log.warn(`FCM_Update failed; trying again in ${delay} ms`);
     retryTimer = setTimeout(() => void attempt(Math.min(delay * 2, tokenRetry.maxDelayMs)), delay);
   };

@@ -9,6 +9,7 @@ import { ContactPickerScreen } from '../ContactPickerScreen';
 import { ConversationScreen } from '../ConversationScreen';
 import { CreateGroupScreen } from '../CreateGroupScreen';
 import { timeOfDay } from '../messaging';
+import { settings } from '../../shell/settings';
 import { NoticeCommentsScreen } from '../NoticeCommentsScreen';
 
 const fakes = withScreenFakes();
@@ -142,7 +143,12 @@ describe('chat list and contact picker', () => {
 });
 
 describe('conversation', () => {
-  const texts = () => screen.queryAllByTestId(/^singleChat\.message\.\d+\.text$/).map((t) => t.props.children);
+  // In list order, whatever order the rows are drawn in.
+  const texts = () =>
+    screen
+      .queryAllByTestId(/^singleChat\.message\.\d+\.text$/)
+      .sort((a, b) => Number(a.props.testID.split('.')[2]) - Number(b.props.testID.split('.')[2]))
+      .map((t) => t.props.children);
 
   it('loads once with receiver_id, owns a message by value, and posts quick sends one after another, marking a refused one', async () => {
     const releases: (() => void)[] = [];
@@ -182,39 +188,49 @@ describe('conversation', () => {
     globalThis.fetch = recorded;
   });
 
-  it('a reopened conversation loads after the sends still on their way, and a text typed while it loads is posted after the load', async () => {
-    const held: { method: string; release: () => void }[] = [];
+  it('a reopened conversation loads at once behind a stalled send, shows it as being sent, and marks it "not sent" at the time limit', async () => {
+    // A short limit, so the stalled send gives up while the test watches.
+    const limit = settings.requestTimeLimitSeconds;
+    settings.requestTimeLimitSeconds = '0.3';
     const stored: string[] = [];
     recorder = fakes.answer({
       all_ChatList: () => ok(stored.map((message, i) => ({ id: String(i + 1), employee_id: '12', message, added_on: '2026-12-25 14:05:00' }))),
       createChat: (body: any) => (stored.push(body.message), ok({ msg: 'sent' })),
     });
     const recorded = globalThis.fetch;
+    // The first send's reply never comes.
     globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-      const method = JSON.parse(String(args[1]?.body)).method;
-      await new Promise<void>((release) => held.push({ method, release }));
+      if (String(args[1]?.body).includes('"message":"stalled"')) return new Promise<never>(() => undefined);
       return recorded(...args);
     }) as typeof fetch;
-    const next = async (method: string) => {
-      await waitFor(() => expect(held.map((h) => h.method)).toEqual([method]));
-      await act(async () => held.shift()!.release());
-    };
-    const chat = <ConversationScreen sceneKey="singleChat" userId="12" reciverId="30" chatName="C" groupId={0} chatType="S" />;
-    const first = render(chat);
-    await next('all_ChatList');
-    fireEvent.changeText(screen.getByTestId('singleChat.input'), 'on its way');
-    fireEvent.press(screen.getByTestId('singleChat.send'));
-    await waitFor(() => expect(held.length).toBe(1));
-    first.unmount();
-    render(chat);
-    fireEvent.changeText(screen.getByTestId('singleChat.input'), 'typed while loading');
-    fireEvent.press(screen.getByTestId('singleChat.send'));
-    await next('createChat');
-    await next('all_ChatList');
-    await next('createChat');
-    await waitFor(() => expect(stored).toEqual(['on its way', 'typed while loading']));
-    expect(texts()).toEqual(['on its way', 'typed while loading']);
-    globalThis.fetch = recorded;
+    try {
+      stored.push('earlier');
+      const chat = <ConversationScreen sceneKey="singleChat" userId="12" reciverId="30" chatName="C" groupId={0} chatType="S" />;
+      const first = render(chat);
+      await screen.findByTestId('singleChat.message.0.own');
+      fireEvent.changeText(screen.getByTestId('singleChat.input'), 'stalled');
+      fireEvent.press(screen.getByTestId('singleChat.send'));
+      expect(screen.getByTestId('singleChat.message.1.sending')).toBeTruthy();
+      first.unmount();
+
+      render(chat);
+      // On view before any reply, and loaded without waiting for the stalled send.
+      expect(screen.getByTestId('singleChat.message.0.sending')).toBeTruthy();
+      await waitFor(() => expect(texts()).toEqual(['earlier', 'stalled']));
+      expect(recorder.bodies('all_ChatList').length).toBe(2);
+      fireEvent.changeText(screen.getByTestId('singleChat.input'), 'next');
+      fireEvent.press(screen.getByTestId('singleChat.send'));
+      expect(screen.getByTestId('singleChat.message.2.sending')).toBeTruthy();
+      // The next send waits for the stalled one, at most until its time limit.
+      expect(stored).toEqual(['earlier']);
+      await waitFor(() => expect(screen.queryAllByTestId(/\.sending$/).length).toBe(0));
+      expect(screen.getByTestId('singleChat.message.1.notSent')).toBeTruthy();
+      expect(screen.queryByTestId('singleChat.message.2.notSent')).toBeNull();
+      expect(stored).toEqual(['earlier', 'next']);
+    } finally {
+      globalThis.fetch = recorded;
+      settings.requestTimeLimitSeconds = limit;
+    }
   });
 
   it('in a group sends createGroupChat with reciver_id 0 and _type "G"; a list that could not load says so', async () => {

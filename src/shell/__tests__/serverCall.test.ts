@@ -1,5 +1,5 @@
 import { setLogSink } from '../log';
-import { replyMessage, serverCall } from '../serverCall';
+import { getDocument, replyMessage, requestTimeLimitMs, serverCall } from '../serverCall';
 
 let lines: string[];
 const realFetch = globalThis.fetch;
@@ -25,6 +25,7 @@ describe('serverCall', () => {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: '{"method":"M","b":1,"a":"two"}',
+      signal: expect.any(AbortSignal),
     });
     // A numeric status is read as text, so comparisons with "200" hold.
     expect(outcome).toEqual({ ok: true, reply: { status: '200', result: [{ msg: 'ok' }] } });
@@ -55,6 +56,49 @@ describe('serverCall', () => {
     const all = lines.join('\n');
     for (const secret of ['1234', 'hunter2', '9876', 'abc###1', 'sig###1', '4321']) expect(all).not.toContain(secret);
     expect(all).toContain('visitor_arrived_notify');
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // A server that takes the request and never answers: the headers, or the body after them.
+  const stallAt = (stage: 'headers' | 'body') => {
+    const signals: AbortSignal[] = [];
+    globalThis.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      const never = new Promise<never>(() => undefined);
+      return stage === 'headers' ? never : Promise.resolve({ ok: true, status: 200, text: () => never } as unknown as Response);
+    }) as unknown as typeof fetch;
+    return signals;
+  };
+
+  it('is 30 s unless the setting says otherwise', () => {
+    expect(requestTimeLimitMs()).toBe(30000);
+  });
+
+  it.each([
+    ['a POST without headers', 'headers', () => serverCall('https://x/a.php/', { method: 'M' })],
+    ['a POST whose body never ends', 'body', () => serverCall('https://x/a.php/', { method: 'M' })],
+    ['a document GET', 'headers', () => getDocument('https://x/doc.json')],
+  ] as const)('fails %s as a lost connection at the limit, not before, and aborts it', async (_label, stage, call) => {
+    jest.useFakeTimers();
+    const signals = stallAt(stage);
+    let settled: unknown;
+    void call().then((o) => (settled = o));
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ ok: false, problem: { kind: 'cannot-connect', detail: 'Error: no answer within 30 s' } });
+    expect(signals[0].aborted).toBe(true);
+    expect(lines.some((l) => l.startsWith('error: https://x/') && l.includes('no answer within 30 s'))).toBe(true);
+  });
+
+  it('leaves no timer behind once the reply has come', async () => {
+    jest.useFakeTimers();
+    answer('{"status":"200","result":[]}');
+    await expect(serverCall('https://x/a.php/', { method: 'M' })).resolves.toMatchObject({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DROP, http, installFetchRecorder } from '../../test/fetchRecorder';
 import { ApiConstants } from '../ApiConstants';
-import { tokenRetry } from '../startup';
+import { setLogSink } from '../log';
+import { reportToken, stopTokenReports, tokenRetry } from '../startup';
 import { AppRoot } from '../../app/AppRoot';
 import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 
@@ -89,6 +90,45 @@ describe('start-up', () => {
     } finally {
       Object.assign(tokenRetry, saved);
     }
+  });
+
+  describe('a token report that fails', () => {
+    afterEach(() => {
+      stopTokenReports();
+      jest.useRealTimers();
+    });
+
+    it.each<[string, boolean, unknown]>([
+      ['a dropped connection', true, DROP],
+      ['HTTP 503', true, http(503, '')],
+      ['an unreadable reply', true, '{"status":"2'],
+      ['status "500"', true, { status: '500', result: [] }],
+      ['"400" "Unknown user"', false, { status: '400', result: [{ msg: 'Unknown user' }] }],
+      ['HTTP 400', false, http(400, 'Bad request')],
+      ['"400" without a message', false, { status: '400', result: [] }],
+    ])('after %s, tried again: %p', async (_label, again, answer) => {
+      jest.useFakeTimers();
+      const errors: string[] = [];
+      setLogSink((level, line) => level === 'error' && errors.push(line));
+      recorder.restore();
+      recorder = installFetchRecorder({ FCM_Update: answer });
+      await reportToken(0, 'tok');
+      // A retry is a timer waiting; a refusal leaves none, and is logged once.
+      expect(jest.getTimerCount()).toBe(again ? 1 : 0);
+      if (!again) expect(errors.filter((l) => l.startsWith('FCM_Update refused:'))).toHaveLength(1);
+    });
+
+    it('is tried again after the time limit when no reply comes', async () => {
+      jest.useFakeTimers();
+      setLogSink(() => undefined);
+      recorder.restore();
+      recorder = installFetchRecorder({ FCM_Update: () => new Promise(() => undefined) });
+      const report = reportToken(0, 'tok');
+      await jest.advanceTimersByTimeAsync(30000);
+      await report;
+      await jest.advanceTimersByTimeAsync(tokenRetry.firstDelayMs);
+      expect(recorder.bodies('FCM_Update')).toHaveLength(2);
+    });
   });
 
   it('asks for a missing permission; refused, it sends nothing but still opens the inbox on a tap', async () => {

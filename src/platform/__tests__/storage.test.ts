@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setLogSink } from '../../shell/log';
+import { readInbox, writeInbox } from '../../shell/push/inboxStore';
+import { storage } from '../storage';
+
+const entry = { title: 'SECRET FOR 201', data: { type: 'general_notify' }, date: '27 Dec 2026 05:00 am', value: 'x', read: false };
+
+beforeEach(async () => {
+  setLogSink(() => undefined);
+  await AsyncStorage.clear();
+});
+
+describe('clearing storage', () => {
+  it.each([
+    ['it clears', () => undefined, true],
+    ['clearing fails', () => (AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error('disk full')), false],
+  ])('tells its listeners when %s', async (_label, arrange, cleared) => {
+    const told = jest.fn();
+    const stop = storage.onCleared(told);
+    arrange();
+    expect(await storage.clear()).toBe(cleared);
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('drops the inbox held in memory, and keeps the browser stand-ins\' own keys', async () => {
+    await writeInbox([entry]);
+    await storage.setItem('morva.pushToken', 'tok');
+    expect(await readInbox()).toHaveLength(1);
+    await storage.clear();
+    expect(await readInbox()).toEqual([]);
+    expect(await storage.getItem('morva.pushToken')).toBe('tok');
+  });
+});
