@@ -5,6 +5,7 @@ import { crypto } from '../platform/crypto';
 import { gatewayFailureText } from '../shell/failureText';
 import { log } from '../shell/log';
 import { settings } from '../shell/settings';
+import { fetchWithinLimit } from '../shell/serverCall';
 import type { GatewayPaymentData } from './paymentTypes';
 
 export interface UpiGatewayProfile {
@@ -155,8 +156,8 @@ async function gatewayCall(url: string, init: RequestInit): Promise<GatewayOutco
   log.info(url);
   let text: string;
   try {
-    const response = await fetch(url, init);
-    text = await response.text();
+    // The same time limit as every server request: a charge or status query never hangs a screen.
+    ({ raw: text } = await fetchWithinLimit(url, init));
   } catch (e) {
     log.error('error:', String(e));
     return { ok: false, problem: String(e) };
