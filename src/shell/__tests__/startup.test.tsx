@@ -6,11 +6,13 @@ import { ApiConstants } from '../ApiConstants';
 import { tokenRetry } from '../startup';
 import { AppRoot } from '../../app/AppRoot';
 import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
+import { loadLazyScenes } from '../../test/navigation';
 
 const FCM_URL = ApiConstants.URL_REGISTER_LOG_API;
 
 let recorder: ReturnType<typeof installFetchRecorder>;
 
+beforeAll(loadLazyScenes);
 beforeEach(async () => {
   // Let the previous test's unmounted root finish releasing its listeners.
   await new Promise((r) => setTimeout(r, 20));
