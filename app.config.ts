@@ -97,9 +97,17 @@ const config: ExpoConfig = {
     package: 'com.morva.township',
     googleServicesFile: process.env.MORVA_GOOGLE_SERVICES_FILE,
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'],
+    // The template's draw-over-other-apps permission serves only React Native's debug overlays.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-splash-screen', '@react-native-firebase/app'],
+  plugins: [
+    'expo-splash-screen',
+    '@react-native-firebase/app',
+    // Photos only: the picker would otherwise ask for the microphone, which it needs for video.
+    ['expo-image-picker', { microphonePermission: false }],
+    'expo-status-bar',
+  ],
 };
 
 /** What a build says when it has no gateway salt key: the gateway refuses every charge it signs. */

@@ -30,9 +30,14 @@ export function run(command, args, options = {}) {
   });
 }
 
-export function buildWeb(env, outputDir) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+/** `expo export` of one platform's build into outputDir; only its errors are shown. */
+export function exportApp(platform, env, outputDir) {
+  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     env: { ...env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+export function buildWeb(env, outputDir) {
+  return exportApp('web', env, outputDir);
 }

@@ -20,6 +20,13 @@ export async function renderSceneTree(container: string, ready: string | RegExp,
   await screen.findByTestId(ready, {}, SCENE_TIMEOUT);
 }
 
+/**
+ * Loads the chunk of the lazily loaded scenes (the subsystems' and the account screens). Its first
+ * load compiles and runs hundreds of modules, seconds on a cold cache or a busy machine, which is no
+ * part of the wait for a screen: a suite that opens those scenes calls it in `beforeAll`.
+ */
+export const loadLazyScenes = () => import('../app/subsystemScenes');
+
 /** Route names from the root down to the scene shown. */
 export function focusedPath(): string[] {
   const names: string[] = [];

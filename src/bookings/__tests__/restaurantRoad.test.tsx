@@ -6,6 +6,7 @@ import { back, currentKey, navigationRef, open } from '../../shell/router/router
 import { liveAnswers } from '../../test/fakeReplies';
 import { pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { deferred, DROP, installGatewayFake, signed } from '../../test/gatewayFake';
+import { loadLazyScenes } from '../../test/navigation';
 import { storePayer } from '../../test/payer';
 
 jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
@@ -21,6 +22,8 @@ const PLACED = { status: '200', message: 'Your order has been placed successfull
 
 let fake: ReturnType<typeof installGatewayFake>;
 let answers: Record<string, unknown>;
+
+beforeAll(loadLazyScenes);
 
 const residentStack = () => {
   const drawer: any = (navigationRef.getRootState() as any).routes[0].state;

@@ -4,6 +4,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { currentKey, navigationRef, open } from '../../shell/router/router';
 import { pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { installGatewayFake, signed } from '../../test/gatewayFake';
+import { loadLazyScenes } from '../../test/navigation';
 import { storePayer } from '../../test/payer';
 
 jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
@@ -13,6 +14,8 @@ const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/a
 const PLANS = [{ plan_id: '1', plan_name: 'Monthly Membership', plan_price: '500 per month', plan_description: 'One month.' }];
 
 let fake: ReturnType<typeof installGatewayFake>;
+
+beforeAll(loadLazyScenes);
 
 /** The server's relay of the gateway's callback, as the push client hands it over. */
 function relayPush(transactionId: string, code: string) {

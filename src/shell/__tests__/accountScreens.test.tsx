@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertFake, FAKE_JPEGS, imagePickerFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { FAILURE_KINDS } from '../../test/fakeReplies';
-import { renderSceneTree } from '../../test/navigation';
+import { loadLazyScenes, renderSceneTree } from '../../test/navigation';
 import { navigationRef, open } from '../router/router';
 
 jest.setTimeout(30000);
@@ -18,6 +18,7 @@ const SECTIONS = [
 let recorder: ReturnType<typeof installFetchRecorder>;
 let answers: Record<string, unknown>;
 
+beforeAll(loadLazyScenes);
 beforeEach(async () => {
   await AsyncStorage.clear();
   alertFake.reset();

@@ -7,11 +7,13 @@ import { setLogSink } from '../log';
 import { reportToken, stopTokenReports, tokenRetry } from '../startup';
 import { AppRoot } from '../../app/AppRoot';
 import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
+import { loadLazyScenes } from '../../test/navigation';
 
 const FCM_URL = ApiConstants.URL_REGISTER_LOG_API;
 
 let recorder: ReturnType<typeof installFetchRecorder>;
 
+beforeAll(loadLazyScenes);
 beforeEach(async () => {
   // Let the previous test's unmounted root finish releasing its listeners.
   await new Promise((r) => setTimeout(r, 20));

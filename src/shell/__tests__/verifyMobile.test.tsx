@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
-import { focusedPath, renderSceneTree } from '../../test/navigation';
+import { focusedPath, loadLazyScenes, renderSceneTree } from '../../test/navigation';
 import { ApiConstants } from '../ApiConstants';
 import { setLogSink } from '../log';
 import { NO_PUSH_TOKEN_MESSAGE } from '../VerifyMobileScreen';
@@ -29,6 +29,7 @@ let recorder: ReturnType<typeof installFetchRecorder>;
 let logLines: string[];
 let otpReply: unknown;
 
+beforeAll(loadLazyScenes);
 beforeEach(async () => {
   await AsyncStorage.clear();
   (AsyncStorage.setItem as jest.Mock).mockClear();

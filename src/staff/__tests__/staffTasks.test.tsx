@@ -4,7 +4,7 @@ import { events } from '../../shell/events';
 import { navigationRef, open } from '../../shell/router/router';
 import { alertFake, FAKE_JPEGS, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
-import { renderSceneTree } from '../../test/navigation';
+import { loadLazyScenes, renderSceneTree } from '../../test/navigation';
 import { emptyBlock, prefillBlocks, saveTaskBody, taskContractor, taskFormError, type StaffTask } from '../staffTasks';
 
 jest.setTimeout(30000);
@@ -25,6 +25,7 @@ const TASKS = [
 let recorder: ReturnType<typeof installFetchRecorder>;
 let answers: Record<string, unknown>;
 
+beforeAll(loadLazyScenes);
 beforeEach(async () => {
   await AsyncStorage.clear();
   alertFake.reset();
