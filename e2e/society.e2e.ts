@@ -175,10 +175,7 @@ describe('a long notice board', () => {
     expect(await newest.self.textContent()).toContain('Notice number 500.');
     await newest.self.scrollIntoViewIfNeeded();
     // Seen, not only drawn: a card reached by scrolling does not wait out its place in the fade-in.
-    await newest.self.evaluate((el) => new Promise<void>((done) => {
-      const check = () => (getComputedStyle(el.parentElement!).opacity === '1' ? done() : requestAnimationFrame(check));
-      check();
-    }));
+    await priya.page.waitForFunction((el) => getComputedStyle(el!.parentElement!).opacity === '1', await newest.self.elementHandle(), { timeout: 10000 });
     await screenshot(priya.page, 'society-long-board-end');
     await priya.context.close();
   });
