@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../sandbox/pictures/png';
 import { paint } from '../sandbox/pictures/painter';
 import { byTestId, closeBrowser, openApp, screenshot } from './support/browser';
-import { appUrl, baseUrl, eventually, sandbox } from './support/sandboxClient';
+import { SandboxClient } from '../sandbox/client';
+import { appUrl, baseUrl, eventually, sandbox, sandboxOrigin } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
 import { cardsShowing } from './pages/cards';
 import { chats, contactList, createGroup, singleChat } from './pages/chats';
@@ -149,6 +150,33 @@ describe('the notice board', () => {
     await eventually(() => reactivated.part('photos.0').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (done) => done);
     await fadedIn(priya.page);
     await screenshot(priya.page, 'society-administrator-board');
+    await priya.context.close();
+  });
+});
+
+describe('a long notice board', () => {
+  /** The administrator's notices, made as the editor makes them: each is Active at once, listed oldest first. */
+  async function createNotices(count: number) {
+    const township = new SandboxClient(sandboxOrigin(), baseUrl());
+    for (let n = 1; n <= count; n++) {
+      const body = { method: 'createNotice', notice_id: '', user_id: '103', start_from: '01-12-2026', end_at: '31-12-2026', title: `Notice ${n} of the long board`, description: `Notice number ${n}.`, photos: [] };
+      const answer = await township.township('noticeBoard_API.php/', body);
+      expect(answer.json).toMatchObject({ status: '200' });
+    }
+  }
+
+  it('every one of 500 notices can be scrolled to, the newest last', async () => {
+    await createNotices(500);
+    // The administrator: the other residents are pushed every notice.
+    const priya = await signIn(103);
+    const board = await openBoard(priya.page);
+    await board.card('active', 'Notice 1 of the long board');
+    const newest = await board.scrollToActive('Notice 500 of the long board');
+    expect(await newest.self.textContent()).toContain('Notice number 500.');
+    await newest.self.scrollIntoViewIfNeeded();
+    // Seen, not only drawn: a card reached by scrolling does not wait out its place in the fade-in.
+    await priya.page.waitForFunction((el) => getComputedStyle(el!.parentElement!).opacity === '1', await newest.self.elementHandle(), { timeout: 10000 });
+    await screenshot(priya.page, 'society-long-board-end');
     await priya.context.close();
   });
 });

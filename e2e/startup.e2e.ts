@@ -1,5 +1,9 @@
 import { byTestId, closeBrowser, openApp, screenshot } from './support/browser';
 import { eventually, sandbox } from './support/sandboxClient';
+import { home } from './pages/home';
+import { residentDrawer } from './pages/residentDrawer';
+import { sceneStandIn } from './pages/sceneStandIn';
+import { societyDashboard } from './pages/societyDashboard';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
@@ -25,6 +29,47 @@ describe('start-up in the browser', () => {
     const reports = await eventually(() => sandbox.requests('FCM_Update'), (r) => r.length > 0);
     expect(reports[0].rawBody).toContain(`"user_id":"${resident.id}"`);
     await screenshot(page, 'startup-resident');
+    await context.close();
+  });
+});
+
+describe('screens loaded on first use', () => {
+  const residentHome = async () => {
+    const app = await openApp({ uid: '101', user_type: 'User', name: 'Asha Verma' });
+    await home(app.page).screen.waitFor();
+    return app;
+  };
+
+  it('opened offline, a screen says it could not load under its header and the offline layer, and loads once the connection is back', async () => {
+    const { page, context } = await residentHome();
+    await context.setOffline(true);
+    // The offline layer covers home below its header: the menu is still there.
+    await byTestId(page, 'topBar.menu').click();
+    await residentDrawer(page).entry('society').click();
+    const standIn = sceneStandIn(page, 'societyDashboard');
+    await standIn.offlineLayer.waitFor();
+    expect(await standIn.failure.textContent()).toBe('Could not load this screen');
+    await standIn.back.waitFor();
+    // The panel closes as the scene opens: wait until it is off the page.
+    await eventually(() => residentDrawer(page).panel.boundingBox(), (box) => box !== null && box.x + box.width <= 0);
+    await screenshot(page, 'startup-screen-offline');
+    await context.setOffline(false);
+    await societyDashboard(page).screen.waitFor();
+    await context.close();
+  });
+
+  it('a screen whose code request fails says so and loads on "Try again"', async () => {
+    const { page, context } = await residentHome();
+    await page.route(/subsystemScenes-[^/]*\.js$/, (route) => route.abort(), { times: 1 });
+    await home(page).tile('society').click();
+    const standIn = sceneStandIn(page, 'societyDashboard');
+    await standIn.failure.waitFor();
+    expect(await standIn.failure.textContent()).toBe('Could not load this screen');
+    expect(await standIn.offlineLayer.count()).toBe(0);
+    await eventually(() => residentDrawer(page).panel.boundingBox(), (box) => box === null || box.x + box.width <= 0);
+    await screenshot(page, 'startup-screen-not-loaded');
+    await standIn.action.click();
+    await societyDashboard(page).screen.waitFor();
     await context.close();
   });
 });

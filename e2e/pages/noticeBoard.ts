@@ -1,7 +1,7 @@
 // The notice board (scene noticeBoard): three tabs, cards, the floating actions and the dialogs.
 import type { Page } from 'playwright-core';
 import { byTestId } from '../support/browser';
-import { cardIndex } from './cards';
+import { cardIndex, cardsShowing } from './cards';
 
 type Tab = 'active' | 'inactive' | 'suggestions';
 const LIST: Record<Tab, string> = { active: 'noticeBoard.active', inactive: 'noticeBoard.inactive', suggestions: 'noticeBoard.pending.card' };
@@ -14,6 +14,31 @@ export const noticeBoard = (page: Page) => ({
     await byTestId(page, `noticeBoard.tab.${tab}`).click();
     const n = await cardIndex(page, LIST[tab], title);
     return { id: `${LIST[tab]}.${n}`, part: (part: string) => byTestId(page, `${LIST[tab]}.${n}.${part}`), self: byTestId(page, `${LIST[tab]}.${n}`) };
+  },
+  /**
+   * Scrolls the Active list down with the mouse wheel, as a person would, until a card showing
+   * `title` is drawn. A turn of the wheel that moves nothing is given again; a list that stays put
+   * for several turns short of the card fails.
+   */
+  async scrollToActive(title: string) {
+    const list = byTestId(page, 'noticeBoard.active.list');
+    await list.hover();
+    for (let stalled = 0; (await cardsShowing(page, LIST.active, title)) === 0; ) {
+      const before = await list.evaluate((el) => el.scrollTop);
+      await page.mouse.wheel(0, 3000);
+      const moved = await page
+        .waitForFunction(
+          ([prefix, text, top]) =>
+            document.querySelector('[data-testid="noticeBoard.active.list"]')!.scrollTop !== top ||
+            Array.from(document.querySelectorAll(`[data-testid^="${prefix}."]`)).some((el) => (el.textContent ?? '').includes(text)),
+          [LIST.active, title, before] as const,
+          { timeout: 2000 },
+        )
+        .then(() => true, () => false);
+      stalled = moved ? 0 : stalled + 1;
+      if (stalled === 5) throw new Error(`the Active list stops at ${before} px, before "${title}"`);
+    }
+    return this.card('active', title);
   },
   async action(item: 'createNotice' | 'createSuggestion' | 'mySuggestions') {
     await byTestId(page, 'noticeBoard.fab').click();

@@ -61,6 +61,11 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   // reload) would bring back what the newer one no longer lists.
   const latestLoad = useRef({ active: 0, inactive: 0 });
 
+  // The Active cards fade in 300 ms apart from the moment their list is drawn; a card first drawn
+  // once the person has scrolled shows at once, or the 500th would stay blank for two and a half minutes.
+  const fade = useRef({ shownAt: 0, scrolled: false });
+  const fadeDelay = (index: number) => (fade.current.scrolled ? 0 : Math.max(0, 300 * index - (Date.now() - fade.current.shownAt)));
+
   /** One list's load: emptied while it runs; on a failure it says why. */
   const loader = (which: ListName, method: string, setList: (l: Notice[]) => void, setFailure: (f: string | null) => void) => async () => {
     const ticket = ++latestLoad.current[which];
@@ -69,8 +74,10 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
     setFailure(null);
     const load = await loadNotices(noticeListBody(method, userId), 'the notices');
     if (!mounted.current || ticket !== latestLoad.current[which]) return;
-    if (load.ok) setList(load.list);
-    else setFailure(load.text);
+    if (load.ok) {
+      if (which === 'active') fade.current = { shownAt: Date.now(), scrolled: false };
+      setList(load.list);
+    } else setFailure(load.text);
     setIsLoading((l) => ({ ...l, [which]: false }));
   };
   const getAllActiveNotice = loader('active', ApiConstants.METHOD_ACTIVENOTICE, setActiveNoticeList, setActiveFailure);
@@ -150,7 +157,7 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   const openEditor = (params: Record<string, unknown>) => openScene('createNotice', params);
 
   const renderActive = ({ item, index }: { item: Notice; index: number }) => (
-    <FadeInView delay={300 * index}>
+    <FadeInView delay={fadeDelay(index)}>
       <View style={card.card} testID={`${SCENE}.active.${index}`}>
         <NoticeCardHeader notice={item} />
         <NoticeBody notice={item} />
@@ -188,7 +195,15 @@ export function NoticeBoardScreen({ isDrawer, userId, refresh: refreshParam }: B
   );
 
   const list = (id: ListName, data: Notice[], render: typeof renderActive, failure: string | null, reload: () => void) => (
-    <NoticeList testID={`${SCENE}.${id}`} data={data} renderItem={render} isLoading={isLoading[id]} onRefresh={reload} failure={failure} />
+    <NoticeList
+      testID={`${SCENE}.${id}`}
+      data={data}
+      renderItem={render}
+      isLoading={isLoading[id]}
+      onRefresh={reload}
+      failure={failure}
+      onScroll={id === 'active' ? () => (fade.current.scrolled = true) : undefined}
+    />
   );
 
   const fabItems = isAdmin

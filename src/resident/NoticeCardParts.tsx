@@ -55,13 +55,14 @@ export function SmallButton({ text, onPress, testID }: { text: string; onPress: 
 }
 
 /** A pull-to-refresh list of records; empty, it says "No data available" or why it could not load. */
-export function NoticeList({ testID, data, renderItem, isLoading, onRefresh, failure }: {
+export function NoticeList({ testID, data, renderItem, isLoading, onRefresh, failure, onScroll }: {
   testID: string;
   data: Notice[];
   renderItem: (row: { item: Notice; index: number }) => ReactElement;
   isLoading: boolean;
   onRefresh: () => void;
   failure: string | null;
+  onScroll?: () => void;
 }) {
   return (
     <FlatList
@@ -69,6 +70,7 @@ export function NoticeList({ testID, data, renderItem, isLoading, onRefresh, fai
       data={data}
       keyExtractor={(n, i) => `${String(n.id)}-${i}`}
       renderItem={renderItem}
+      onScroll={onScroll}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       ListEmptyComponent={
         isLoading ? null : (

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { backHandler } from '../../platform/backHandler';
 import { log } from '../log';
 import { back, navigationRef, reportAction } from './router';
+import { SceneErrorBoundary } from './SceneErrorBoundary';
 import { ScenePlaceholder } from './ScenePlaceholder';
 import type { SceneComponentTable } from './sceneComponentTypes';
 import { SceneRouteContext } from './sceneRoute';
@@ -29,7 +30,9 @@ function sceneScreen(node: SceneNode): ComponentType<any> {
     const context = useMemo(() => ({ routeKey: route.key, navigation }), [route.key, navigation]);
     return (
       <SceneRouteContext.Provider value={context}>
-        {Screen ? <Screen {...params} sceneKey={node.key} /> : <ScenePlaceholder sceneKey={node.key} screen={node.screen} />}
+        <SceneErrorBoundary sceneKey={node.key}>
+          {Screen ? <Screen {...params} sceneKey={node.key} /> : <ScenePlaceholder sceneKey={node.key} screen={node.screen} />}
+        </SceneErrorBoundary>
       </SceneRouteContext.Provider>
     );
   };

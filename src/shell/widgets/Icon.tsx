@@ -40,7 +40,14 @@ const loaded: Partial<Record<IconSet, ComponentType<any>>> = {};
 const loading: Partial<Record<IconSet, Promise<ComponentType<any>>>> = {};
 
 function loadSet(set: IconSet): Promise<ComponentType<any>> {
-  loading[set] ??= loaders[set]().then((m) => (loaded[set] = m.default));
+  // A set that could not load (offline) is asked for again by the next icon drawn.
+  loading[set] ??= loaders[set]().then(
+    (m) => (loaded[set] = m.default),
+    (e) => {
+      delete loading[set];
+      throw e;
+    },
+  );
   return loading[set]!;
 }
 
@@ -89,7 +96,7 @@ export function Icon({ name, set = 'Ionicons', size = 24, color = '#000', style,
   const [Glyphs, setGlyphs] = useState<ComponentType<any> | undefined>(() => loaded[set]);
   useEffect(() => {
     let live = true;
-    if (!loaded[set]) void loadSet(set).then((c) => live && setGlyphs(() => c));
+    if (!loaded[set]) loadSet(set).then((c) => live && setGlyphs(() => c), () => undefined);
     else setGlyphs(() => loaded[set]);
     return () => {
       live = false;

@@ -17,7 +17,8 @@ export function PulsingRings({ color, count = 3, size = 80, interval = 1000, dur
   useEffect(() => {
     const timers = rings.map((ring, i) =>
       setTimeout(() => {
-        Animated.loop(Animated.timing(ring, { toValue: 1, duration, easing: Easing.out(Easing.ease), useNativeDriver: false })).start();
+        // Not an interaction: an endless one would hold back the lists' drawing of further rows for good.
+        Animated.loop(Animated.timing(ring, { toValue: 1, duration, easing: Easing.out(Easing.ease), useNativeDriver: false, isInteraction: false })).start();
       }, i * interval),
     );
     return () => {

@@ -13,12 +13,15 @@ export const commonDefaultProps = {
   animationDuration: 500,
 };
 
-/** Loops `animation` 0 -> 1 -> 0, `duration` ms each way, until the value's animation is stopped. */
+/**
+ * Loops `animation` 0 -> 1 -> 0, `duration` ms each way, until the value's animation is stopped.
+ * Not an interaction: an endless one would hold back the lists' drawing of further rows for good.
+ */
 export function startAnimationHelper(animation: Animated.Value, duration: number = commonDefaultProps.animationDuration): void {
   Animated.loop(
     Animated.sequence([
-      Animated.timing(animation, { toValue: 1, duration, useNativeDriver: false }),
-      Animated.timing(animation, { toValue: 0, duration, useNativeDriver: false }),
+      Animated.timing(animation, { toValue: 1, duration, useNativeDriver: false, isInteraction: false }),
+      Animated.timing(animation, { toValue: 0, duration, useNativeDriver: false, isInteraction: false }),
     ]),
   ).start();
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 import { sceneComponents } from '../../../app/sceneComponents';
+import { installFetchRecorder } from '../../../test/fetchRecorder';
 import { focusedPath, renderSceneTree } from '../../../test/navigation';
 import { back, currentKey, navigationRef, open, refresh, reset, setActionListener } from '../router';
 import { callScene, useSceneMethods } from '../sceneMethods';
@@ -39,6 +40,9 @@ describe('scene tree', () => {
 describe('router', () => {
   const actions: any[] = [];
   beforeAll(() => setActionListener((a) => actions.push(a)));
+  // A loaded screen draws at once when opened, and the screens opened here ask the server
+  // (also after the test, while they unmount).
+  beforeEach(() => installFetchRecorder());
 
   it('opens a twice-registered key in the resident stack from inside it, and at the top level from a top-level scene', async () => {
     await startAt('drawer', 'home');
