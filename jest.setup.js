@@ -26,4 +26,4 @@ jest.mock('./src/platform/share');
 jest.mock('./src/platform/dropDown');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The debug log stays quiet in tests; a test that reads it installs its own sink.
-require('./src/shell/log').setLogSink(() => undefined);
+require('./src/platform/base/log').setLogSink(() => undefined);

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { RootView } from '../platform/rootView';
 import { splash } from '../platform/splash';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { openSceneFromAddress } from '../shell/openFromAddress';
 import { SceneRouter } from '../shell/router/SceneRouter';
 import { afterReady, readStartIdentity, type StartIdentity } from '../shell/startup';

@@ -6,7 +6,7 @@ import { linking } from '../platform/linking';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { listFailureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { open } from '../shell/router/router';
 import { serverCall } from '../shell/serverCall';
 import { DialogFrame, ProgressDialog } from '../shell/widgets/Dialogs';

@@ -9,7 +9,7 @@ import type { PaymentRequest, PaymentResult } from '../payments/paymentTypes';
 import { showBeingRecorded, showUnrecorded, UnrecordedBanner, useUnrecordedPayment } from '../payments/UnrecordedPayment';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, listFailureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';

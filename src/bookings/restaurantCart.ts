@@ -1,7 +1,7 @@
 // The restaurant cart: the dish rows with the resident's choices, and the stored cart under
 // `mycart_list`. Every read and write of the stored cart runs in one queue, so a read issued after
 // a write sees it, and two rewrites never interleave.
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { field, rowsOf } from '../shell/replyList';
 import { storage } from '../platform/storage';
 

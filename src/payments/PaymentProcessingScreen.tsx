@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import { alert } from '../platform/alert';
 import { backHandler } from '../platform/backHandler';
 import { events } from '../shell/events';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { useCloseSelf } from '../shell/router/sceneRoute';
 import { useOneAtATime } from '../shell/useOneAtATime';

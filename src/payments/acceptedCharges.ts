@@ -12,7 +12,7 @@ import { alert } from '../platform/alert';
 import { appState } from '../platform/appState';
 import { storage } from '../platform/storage';
 import { events } from '../shell/events';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { RequestBody } from '../shell/serverCall';
 import { tellPayer, showKeptNotices } from './payerNotices';
 import {

@@ -4,7 +4,7 @@
 // alert's "OK" is tapped.
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 
 export interface PayerNotice {
   id: string;

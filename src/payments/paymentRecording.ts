@@ -26,7 +26,7 @@ import { useEffect, useState } from 'react';
 import { storage } from '../platform/storage';
 import dayjs from 'dayjs';
 import { failureText, sentences } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
 import { keepNotice, noticeSeen, tellPayer } from './payerNotices';
 

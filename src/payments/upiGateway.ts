@@ -3,8 +3,8 @@
 import type { AppSettings } from '../../app.config';
 import { crypto } from '../platform/crypto';
 import { gatewayFailureText } from '../shell/failureText';
-import { log } from '../shell/log';
-import { settings } from '../shell/settings';
+import { log } from '../platform/base/log';
+import { settings } from '../platform/base/settings';
 import { fetchWithinLimit } from '../shell/serverCall';
 import type { GatewayPaymentData } from './paymentTypes';
 

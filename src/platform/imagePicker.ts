@@ -4,7 +4,7 @@
 import { Alert } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { log } from '../shell/log';
+import { log } from './base/log';
 import { fitWithin, withDefaults, type ImagePickerClient, type PickImageOptions, type PickOutcome } from './imagePickerTypes';
 
 export * from './imagePickerTypes';

@@ -1,7 +1,7 @@
 // Browser stand-in for the photo picker: a real <input type="file" accept="image/*"> opens the
 // browser's file chooser (closing it fires `cancel`), and a canvas scales the chosen picture into
 // the size asked and writes it as a JPEG. Usage: see imagePickerTypes.ts.
-import { log } from '../shell/log';
+import { log } from './base/log';
 import { fitWithin, withDefaults, type ImagePickerClient, type PickImageOptions, type PickOutcome } from './imagePickerTypes';
 
 export * from './imagePickerTypes';

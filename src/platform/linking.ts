@@ -1,6 +1,6 @@
 // Opening outside addresses: the phone dialer ("tel:") and web pages (React Native's Linking).
 import { Linking } from 'react-native';
-import { log } from '../shell/log';
+import { log } from './base/log';
 
 export const linking = {
   /** Hands the address to the phone; a failure is logged, never thrown. */

@@ -1,6 +1,6 @@
 // Browser stand-in for the phone's URL handoff: pages open in a new tab, "tel:" and other
 // app addresses go through a link click so the page itself stays where it is.
-import { log } from '../shell/log';
+import { log } from './base/log';
 
 function followLink(url: string): void {
   const a = document.createElement('a');

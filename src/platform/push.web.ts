@@ -1,6 +1,6 @@
 // Browser stand-in for the push client: a token of its own, kept in local storage like the real
 // one, and an event stream from the sandbox's push relay (protocol in docs/sandbox.md).
-import { settings } from '../shell/settings';
+import { settings } from './base/settings';
 import type { PushClient, PushMessage } from './pushTypes';
 
 export type { PushClient, PushMessage } from './pushTypes';

@@ -4,7 +4,7 @@
 // `url` may be a page or a picture's "data:image/png;base64,…" address. Neither throws nor tells the
 // outcome: a cancel is quiet, a failure (such as the app not being installed) is logged.
 import Share, { Social } from 'react-native-share';
-import { log } from '../shell/log';
+import { log } from './base/log';
 import type { ShareApp, ShareService } from './shareTypes';
 
 export type { ShareApp, ShareItem, ShareService, SharedRecord } from './shareTypes';

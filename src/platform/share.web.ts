@@ -6,7 +6,7 @@
 // Usage: `share.shareToApp('whatsapp', { title, url })` or `share.shareSheet({ title, message, url })`;
 // `url` may be a page or a picture's "data:image/png;base64,…" address. Neither throws nor tells the
 // outcome: a cancel is quiet, a failure is logged.
-import { log } from '../shell/log';
+import { log } from './base/log';
 import type { ShareItem, ShareService, SharedRecord } from './shareTypes';
 
 export type { ShareApp, ShareItem, ShareService, SharedRecord } from './shareTypes';

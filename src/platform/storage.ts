@@ -1,7 +1,7 @@
 // Device key-value storage (AsyncStorage; localStorage in the browser).
 // A failed write is logged with its key and the caller goes on; a failed read reads as absent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { log } from '../shell/log';
+import { log } from './base/log';
 
 export const PLATFORM_KEY_PREFIX = 'morva.';
 

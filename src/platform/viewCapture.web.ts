@@ -4,7 +4,7 @@
 // Usage: put `ref={cardRef}` on a View, then
 // `const base64 = await viewCapture.capture(cardRef, { format: 'png' })`; null (logged) on failure.
 // `pictureDataUrl(base64, 'png')` makes its "data:image/png;base64,…" address.
-import { log } from '../shell/log';
+import { log } from './base/log';
 import type { ViewCaptureService } from './viewCaptureTypes';
 
 export type { CaptureOptions, CaptureTarget, ViewCaptureService } from './viewCaptureTypes';

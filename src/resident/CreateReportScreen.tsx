@@ -7,7 +7,7 @@ import { DropDown } from '../platform/dropDown';
 import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText, FAILURE_TEXT, listFailureText, loadFailureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';

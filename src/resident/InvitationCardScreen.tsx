@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { share } from '../platform/share';
 import { pictureDataUrl, viewCapture } from '../platform/viewCapture';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { Icon } from '../shell/widgets/Icon';
 import { invitationSentence, passForLog, type VisitorPass } from './visitorPasses';

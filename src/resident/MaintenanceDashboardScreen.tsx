@@ -6,7 +6,7 @@ import { RefreshControl } from '../platform/refreshControl';
 import { alert } from '../platform/alert';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { useForegroundPush } from '../shell/push/readPushType';
 import { open } from '../shell/router/router';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';

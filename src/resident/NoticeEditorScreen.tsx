@@ -6,7 +6,7 @@ import { dateTimePicker } from '../platform/dateTimePicker';
 import { imagePicker } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { open } from '../shell/router/router';
 import { callScene } from '../shell/router/sceneMethods';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';

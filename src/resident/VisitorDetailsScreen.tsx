@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { VISITOR_NOTICE_PREFIX } from '../shell/push/inboxStore';
 import { useForegroundPush } from '../shell/push/readPushType';
 import { currentKey, open } from '../shell/router/router';

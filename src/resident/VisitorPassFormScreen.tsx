@@ -9,7 +9,7 @@ import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
 import { dropDownItems, dropDownRows, type DropDownRow } from '../shell/dropDownRows';
 import { failureText, listFailureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';

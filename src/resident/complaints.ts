@@ -1,7 +1,7 @@
 // The complaint screens' rules, free of React: request bodies, the form check, the list a status
 // title loads, the detail's reply order and reload table, the dial address and the push filter.
 import { ApiConstants } from '../shell/ApiConstants';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { RequestBody } from '../shell/serverCall';
 
 export type Id = string | number;

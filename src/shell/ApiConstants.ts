@@ -1,6 +1,6 @@
 // Server constants: the base address, every endpoint and operation name, the icon addresses.
 // Screens take endpoints and operation names from here only.
-import { settings } from './settings';
+import { settings } from '../platform/base/settings';
 
 const BASE = settings.serverUrl;
 const endpoint = (file: string) => `${BASE}MOBILE_APP/OWNER/${file}`;

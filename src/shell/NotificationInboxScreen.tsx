@@ -4,13 +4,13 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, FlatList, Image, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RefreshControl } from '../platform/refreshControl';
 import { presentId, storage } from '../platform/storage';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { sceneForNotification } from './notificationRouting';
 import { runInInboxQueue } from './push/inboxQueue';
 import { deleteShownEntry, readInbox, setCount, writeInbox, type StoredNotification } from './push/inboxStore';
 import { open } from './router/router';
 import type { SceneProps } from './router/sceneComponentTypes';
-import { settings } from './settings';
+import { settings } from '../platform/base/settings';
 import { ScreenHeader } from './widgets/ScreenHeader';
 import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from './widgets/ShimmerHelpers';
 import { APP_RED } from './widgets/theme';

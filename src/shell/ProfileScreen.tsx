@@ -4,7 +4,7 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { failureText } from './failureText';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { PROFILE_KEYS, profileBody, profileStorage, unitCards, type ProfileFields } from './profile';
 import { serverCall } from './serverCall';
 import { OfflineOverlay } from './widgets/OfflineOverlay';

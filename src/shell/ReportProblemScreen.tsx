@@ -5,7 +5,7 @@ import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { failureThen } from './failureText';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { reportBody, reportError, type ReportPhoto } from './reportProblem';
 import { open } from './router/router';
 import type { SceneProps } from './router/sceneComponentTypes';

@@ -4,7 +4,7 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { failureText, listFailureText } from './failureText';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import {
   changeNumberBody,
   clearAfterSignOut,

@@ -6,7 +6,7 @@ import { push } from '../platform/push';
 import { splash } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { reset } from './router/router';
 import { actionFailureText, FAILURE_TEXT } from './failureText';
 import { serverCall, type ServerOutcome } from './serverCall';

@@ -2,8 +2,8 @@
 // which panels show, and the public figures document.
 import { ApiConstants } from './ApiConstants';
 import { FAILURE_TEXT, listFailureText } from './failureText';
-import { log } from './log';
-import { settings } from './settings';
+import { log } from '../platform/base/log';
+import { settings } from '../platform/base/settings';
 import { getDocument, serverCall } from './serverCall';
 import type { SliderPicture } from './widgets/PictureSlider';
 

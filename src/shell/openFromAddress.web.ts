@@ -1,6 +1,6 @@
 // Browser build only: `<app>/?open=<sceneKey>` opens a scene that no other scene opens and that
 // needs no parameters, once the first scene shows.
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { open } from './router/router';
 import { allRegistrations } from './router/sceneTree';
 

@@ -1,7 +1,7 @@
 // A list reply's rows, without the entries that are no record (a null, a number or a text would crash
 // a row that reads its fields), and read into the shape a screen draws: a screen draws only what
 // it has read, so no reply, however rewritten, can put an object where a text is drawn.
-import { log } from './log';
+import { log } from '../platform/base/log';
 
 /** The rows, or null when the result is no list. */
 export function replyRows<T extends object>(result: unknown): T[] | null {

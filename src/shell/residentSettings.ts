@@ -2,7 +2,7 @@
 // the checks of a number change, and the sign-out that keeps the preferences.
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { userLogoutBody } from './staffDrawer';
 import { text } from './verifyMobile';
 

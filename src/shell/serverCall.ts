@@ -1,8 +1,8 @@
 // The one request convention: a POST of a JSON body whose first field is `method`,
 // the reply parsed into a ServerReply. A failure never throws into the caller, and no request
 // waits longer than the one time limit: past it, it fails as a lost connection does.
-import { log } from './log';
-import { settings } from './settings';
+import { log } from '../platform/base/log';
+import { settings } from '../platform/base/settings';
 
 export interface ServerReply<R = any> {
   status: string;

@@ -5,7 +5,7 @@ import { notifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import { presentId, storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
-import { log } from './log';
+import { log } from '../platform/base/log';
 import { handlePushMessage } from './push/handlePushMessage';
 import { open } from './router/router';
 import { failureText } from './failureText';

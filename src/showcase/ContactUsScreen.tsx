@@ -5,7 +5,7 @@ import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureThen } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';

@@ -1,5 +1,5 @@
 // The showcase's read-only configuration, from the app's settings (app.config.ts).
-import { settings } from '../shell/settings';
+import { settings } from '../platform/base/settings';
 
 export interface ShowcaseSettings {
   salesNumber: string;

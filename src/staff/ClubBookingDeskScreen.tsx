@@ -13,7 +13,7 @@ import { viewCapture } from '../platform/viewCapture';
 import { pictureDataUrl } from '../platform/viewCaptureTypes';
 import { ApiConstants as A } from '../shell/ApiConstants';
 import { failureText, loadFailureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { useForegroundPush } from '../shell/push/readPushType';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { replyMessage, serverCall } from '../shell/serverCall';

@@ -3,9 +3,9 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PageView, type PageNavigation, type PageViewHandle } from '../platform/webview';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { openDrawer } from '../shell/router/router';
-import { settings } from '../shell/settings';
+import { settings } from '../platform/base/settings';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED } from '../shell/widgets/theme';
 import { STOP_LOADING_MARKS } from '../shell/widgets/webPage';

@@ -4,7 +4,7 @@ import { alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { ApiConstants } from '../shell/ApiConstants';
 import { failureText } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import { open } from '../shell/router/router';
 import { serverCall } from '../shell/serverCall';
 import { useOneAtATime } from '../shell/useOneAtATime';

@@ -6,7 +6,7 @@ import { imagePicker, photoAttachment } from '../platform/imagePicker';
 import { ApiConstants } from '../shell/ApiConstants';
 import { events } from '../shell/events';
 import { failureThen } from '../shell/failureText';
-import { log } from '../shell/log';
+import { log } from '../platform/base/log';
 import type { SceneProps } from '../shell/router/sceneComponentTypes';
 import { callScene } from '../shell/router/sceneMethods';
 import { useCloseSelf } from '../shell/router/sceneRoute';

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { fakeResponse } from './fakeReplies';
 
-/** The salt the payment tests configure (`jest.mock('../../shell/settings', ...)` with `testSettings`). */
+/** The salt the payment tests configure (`jest.mock('../../platform/base/settings', ...)` with `testSettings`). */
 export const TEST_SALT = '9b1de3c7-5a2f-4e8d-b6c1-0f2e3d4c5b6a';
 
 /** Settings as a build with the test salt key would have them. */
@@ -53,7 +53,7 @@ export function installGatewayFake(township: Record<string, unknown | ((body: an
   };
   const original = globalThis.fetch;
   // Read here, not at load: the tests' settings mock itself loads this file.
-  const { settings } = require('../shell/settings') as typeof import('../shell/settings');
+  const { settings } = require('../platform/base/settings') as typeof import('../platform/base/settings');
   const base = settings.gatewayUrl;
 
   const fake = jest.fn(async (input: any, init: any = {}) => {

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as router from '../shell/router/router';
-import { setLogSink } from '../shell/log';
+import { setLogSink } from '../platform/base/log';
 import { Icon } from '../shell/widgets/Icon';
 import { freshDevice } from './fakes';
 import { installFetchRecorder } from './fetchRecorder';

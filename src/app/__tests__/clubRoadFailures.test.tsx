@@ -9,7 +9,7 @@ import { ClubListingScreen } from '../../bookings/ClubListingScreen';
 import { ClubSlotListScreen } from '../../bookings/ClubSlotListScreen';
 import { TEXT } from '../../bookings/clubSlotList';
 import { PaymentPlanScreen } from '../../payments/PaymentPlanScreen';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import * as router from '../../shell/router/router';
 import { VerifyMobileScreen } from '../../shell/VerifyMobileScreen';
 import { alertFake } from '../../test/fakes';

@@ -11,7 +11,7 @@ import { readIssueDetails, readIssueRows, readLocations, readReportRows, readUni
 import { noticesOf } from '../../resident/noticeBoard';
 import { dayGroups } from '../../resident/visitorPasses';
 import { dropDownRows } from '../../shell/dropDownRows';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { field, readRows } from '../../shell/replyList';
 import { readDeskBookings } from '../../staff/clubDesk';
 import { readDeskIssues } from '../../staff/staffIssues';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { open } from '../../shell/router/router';
 import { alertFake, pushFake } from '../../test/fakes';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { Provider } from 'react-redux';
 import * as router from '../../shell/router/router';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { makeStore } from '../../app/store';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, linkingFake } from '../../test/fakes';

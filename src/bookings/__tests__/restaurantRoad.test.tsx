@@ -9,7 +9,7 @@ import { deferred, DROP, installGatewayFake, signed } from '../../test/gatewayFa
 import { loadLazyScenes } from '../../test/navigation';
 import { storePayer } from '../../test/payer';
 
-jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
+jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 jest.setTimeout(30000);
 const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { open } from '../../shell/router/router';
 import { alertFake, signedInDevice } from '../../test/fakes';
 import { liveAnswers } from '../../test/fakeReplies';

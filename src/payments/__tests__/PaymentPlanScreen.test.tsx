@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { approvedResult } from '../../test/approval';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { open } from '../../shell/router/router';
 import { liveAnswers } from '../../test/fakeReplies';
 import { signedInDevice } from '../../test/fakes';

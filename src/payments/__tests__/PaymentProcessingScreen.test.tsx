@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { events } from '../../shell/events';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { FAILURE_TEXT } from '../../shell/failureText';
 import { deferred, DROP, http, installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
 import { chargeRecording, type AcceptedCharge } from '../acceptedCharges';
 import { NO_TRANSACTION_TEXT, PaymentProcessingScreen } from '../PaymentProcessingScreen';
 import { CANCELLED_TEXT, PENDING_TEXT } from '../paymentWait';
 
-jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
+jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), replace: jest.fn(), open: jest.fn() }));
 const mockCloseSelf = jest.fn();
 jest.mock('../../shell/router/sceneRoute', () => ({ useCloseSelf: () => mockCloseSelf }));

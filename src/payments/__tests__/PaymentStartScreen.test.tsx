@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FAILURE_TEXT } from '../../shell/failureText';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { back, replace } from '../../shell/router/router';
 import { deferred, DROP, installGatewayFake, TEST_SALT } from '../../test/gatewayFake';
 import { storePayer } from '../../test/payer';
@@ -10,7 +10,7 @@ import { CHARGES_KEY, chargeRecording, dropCharge } from '../acceptedCharges';
 import { PaymentStartScreen } from '../PaymentStartScreen';
 import type { PaymentRequest } from '../paymentTypes';
 
-jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
+jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 jest.mock('../../shell/router/router', () => ({ back: jest.fn(), replace: jest.fn(), open: jest.fn() }));
 const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 

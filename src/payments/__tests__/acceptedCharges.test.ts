@@ -20,7 +20,7 @@ import { NOTICES_KEY } from '../payerNotices';
 import { pendingRecordings, recordApprovedPayment, RECORDINGS_KEY } from '../paymentRecording';
 import { CHARGE_EXPIRES_IN } from '../upiGateway';
 
-jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
+jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 const { appStateFake } = jest.requireMock<typeof import('../../platform/__mocks__/appState')>('../../platform/appState');
 
 const CHARGE_DATA = { merchantId: 'MORVASANDBOX', transactionId: 'TX_101_Ab12Cd', amount: 300000, providerReferenceId: 'P1' };

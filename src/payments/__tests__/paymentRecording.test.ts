@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { alertFake } from '../../test/fakes';
 import { deferred } from '../../test/gatewayFake';
 import { DROP, FAILURE_KINDS, http } from '../../test/fakeReplies';

@@ -7,7 +7,7 @@ import { installGatewayFake, signed } from '../../test/gatewayFake';
 import { loadLazyScenes } from '../../test/navigation';
 import { storePayer } from '../../test/payer';
 
-jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
+jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 jest.setTimeout(20000);
 const { alertFake } = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { requestTimeLimitMs } from '../../shell/serverCall';
 import { installFetchRecorder } from '../../test/fetchRecorder';
 import { RECORDINGS_KEY, recordApprovedPayment, resendRecording } from '../paymentRecording';

@@ -1,7 +1,7 @@
 import { installGatewayFake, signed, TEST_SALT } from '../../test/gatewayFake';
 import { configFor, NO_SALT_KEY_WARNING, resolveSettings } from '../../../app.config';
 import { storePayer } from '../../test/payer';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { startCharge } from '../paymentStart';
 import {
   base64Utf8,
@@ -17,7 +17,7 @@ import {
   UpiGatewayProfiles,
 } from '../upiGateway';
 
-jest.mock('../../shell/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
+jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
 
 const profile = UpiGatewayProfiles.LIVE;
 const ID_FORM = /^[A-Za-z0-9]{6}$/;

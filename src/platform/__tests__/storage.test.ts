@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../base/log';
 import { readInbox, writeInbox } from '../../shell/push/inboxStore';
 import { storage } from '../storage';
 

@@ -9,7 +9,7 @@ import { ContactPickerScreen } from '../ContactPickerScreen';
 import { ConversationScreen } from '../ConversationScreen';
 import { CreateGroupScreen } from '../CreateGroupScreen';
 import { timeOfDay } from '../messaging';
-import { settings } from '../../shell/settings';
+import { settings } from '../../platform/base/settings';
 import { NoticeCommentsScreen } from '../NoticeCommentsScreen';
 
 const fakes = withScreenFakes();

@@ -29,7 +29,7 @@ describe('server constants', () => {
 
   it('moves every endpoint and icon address with the base-address setting', () => {
     jest.resetModules();
-    jest.doMock('../settings', () => ({ settings: { serverUrl: 'https://elsewhere.example/township/' } }));
+    jest.doMock('../../platform/base/settings', () => ({ settings: { serverUrl: 'https://elsewhere.example/township/' } }));
     const { ApiConstants: moved } = require('../ApiConstants') as typeof import('../ApiConstants');
     const addresses = [
       ...Object.entries(moved).filter(([k]) => k.startsWith('URL_')).map(([, v]) => v as string),

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { events } from '../events';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/base/log';
 import { NotificationInboxScreen } from '../NotificationInboxScreen';
 import { handlePushMessage } from '../push/handlePushMessage';
 import * as router from '../router/router';
-import { settings } from '../settings';
+import { settings } from '../../platform/base/settings';
 import { pullToRefresh } from '../../test/screenTest';
 
 const entry = (title: string, data: Record<string, unknown> = { type: 'general_notify' }) => ({

@@ -4,7 +4,7 @@ import {
   formatDate, formatDateAbsolute, getStateName, lastUpdateLines, preprocessTimeseries, REGION_NAMES, sliceTimeseriesFromEnd, validateCTS,
 } from '../dashboardDateHelpers';
 import { HomeDashboardWidget } from '../HomeDashboardWidget';
-import { settings } from '../settings';
+import { settings } from '../../platform/base/settings';
 import { DROP, http, installFetchRecorder } from '../../test/fetchRecorder';
 
 const FIGURES_URL = settings.covidDataUrl;

@@ -1,4 +1,4 @@
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/base/log';
 import { getDocument, replyMessage, requestTimeLimitMs, serverCall } from '../serverCall';
 
 let lines: string[];

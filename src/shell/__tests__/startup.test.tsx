@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DROP, http, installFetchRecorder } from '../../test/fetchRecorder';
 import { ApiConstants } from '../ApiConstants';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/base/log';
 import { reportToken, stopTokenReports, tokenRetry } from '../startup';
 import { AppRoot } from '../../app/AppRoot';
 import { notificationsFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';

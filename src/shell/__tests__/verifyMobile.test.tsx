@@ -4,7 +4,7 @@ import { installFetchRecorder } from '../../test/fetchRecorder';
 import { alertFake, pushFake, SCENE_TIMEOUT } from '../../test/fakes';
 import { focusedPath, loadLazyScenes, renderSceneTree } from '../../test/navigation';
 import { ApiConstants } from '../ApiConstants';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/base/log';
 import { NO_PUSH_TOKEN_MESSAGE } from '../VerifyMobileScreen';
 
 jest.setTimeout(20000);

@@ -6,7 +6,7 @@ import type { PushMessage } from '../../platform/push';
 import { storage } from '../../platform/storage';
 import { vibration } from '../../platform/vibration';
 import { events } from '../events';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { runInInboxQueue } from './inboxQueue';
 import { readCount, readInbox, setCount, VISITOR_NOTICE_PREFIX, writeInbox, type PushData, type StoredNotification } from './inboxStore';
 

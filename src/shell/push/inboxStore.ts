@@ -3,7 +3,7 @@
 // (inboxQueue.ts), which writes the whole list back in the stored format.
 import { storage } from '../../platform/storage';
 import { events } from '../events';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 
 /** The parsed `data` of a push message: `type` names the event, the other fields depend on it. */
 export type PushData = Record<string, unknown> & { type?: unknown; image?: unknown };

@@ -1,7 +1,7 @@
 // Around every scene: a screen that throws while drawing shows its own failure and the way out,
 // and the rest of the app stays as it was.
 import React, { Component, type ReactNode } from 'react';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { leaveScene } from './sceneExit';
 import { SceneStandIn } from './SceneStandIn';
 

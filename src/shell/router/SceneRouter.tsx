@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { backHandler } from '../../platform/backHandler';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { back, navigationRef, reportAction } from './router';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
 import { ScenePlaceholder } from './ScenePlaceholder';

@@ -3,7 +3,7 @@
 // the connection is back; React.lazy would keep that failure for the rest of the run.
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { netinfo } from '../../platform/netinfo';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import type { SceneComponentTable } from './sceneComponentTypes';
 import { SceneStandIn } from './SceneStandIn';
 

@@ -8,7 +8,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { findContainer, firstScenePath, isReplaceScene, sceneTree, type ContainerNode, type TreeNode } from './sceneTree';
 
 export type SceneParams = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // The way out of a scene that cannot show its screen (not built, not loaded, or failed to draw).
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { readStartIdentity } from '../startup';
 import { back, navigationRef, reset } from './router';
 import { allRegistrations, findContainer } from './sceneTree';

@@ -1,7 +1,7 @@
 // Calls to a mounted screen by its scene key: a screen registers its methods while mounted,
 // and a later screen calls one to make it reload or update itself.
 import { useEffect, useRef } from 'react';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 
 type Methods = Record<string, (...args: any[]) => unknown>;
 

@@ -2,7 +2,7 @@
 // not whatever scene has been opened above it in the meantime.
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useRef } from 'react';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 
 export interface SceneRoute {
   routeKey: string;

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { backHandler } from '../../platform/backHandler';
 import { ImageViewer, type ViewerPicture } from '../../platform/imageViewer';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { back } from '../router/router';
 import type { SceneProps } from '../router/sceneComponentTypes';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { netinfo, type NetworkStatus } from '../../platform/netinfo';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { offlinePicture } from './offlinePicture';
 import { HEADER_HEIGHT } from './ScreenHeader';
 

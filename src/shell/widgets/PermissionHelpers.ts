@@ -1,7 +1,7 @@
 // Android runtime permission requests with their rationale dialogs. Nothing calls them yet;
 // they are kept for the screens that attach photos.
 import { PermissionsAndroid, type Permission } from 'react-native';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 
 async function request(permission: Permission, message: string): Promise<void> {
   try {

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageView, type PageNavigation, type PageViewHandle } from '../../platform/webview';
 import { ApiConstants } from '../ApiConstants';
-import { log } from '../log';
+import { log } from '../../platform/base/log';
 import { open } from '../router/router';
 import { ScreenHeader } from './ScreenHeader';
 import { navigationEffect } from './webPage';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { alertFake, linkingFake } from '../../test/fakes';
 import { http } from '../../test/fakeReplies';
 import { installFetchRecorder } from '../../test/fetchRecorder';

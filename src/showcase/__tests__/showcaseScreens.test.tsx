@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Animated } from 'react-native';
 import * as router from '../../shell/router/router';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { imageViewerFake, linkingFake, netinfoFake, webviewFake } from '../../test/fakes';
 import { loadIconSet } from '../../test/screenTest';
 import { seededRandom } from '../guestHome';

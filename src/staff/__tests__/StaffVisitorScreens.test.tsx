@@ -6,7 +6,7 @@ import * as router from '../../shell/router/router';
 import { registerSceneMethods } from '../../shell/router/sceneMethods';
 import { SceneRouteContext } from '../../shell/router/sceneRoute';
 import { withScreenFakes } from '../../test/screenTest';
-import { setLogSink } from '../../shell/log';
+import { setLogSink } from '../../platform/base/log';
 import { alertFake, chooseRow, dateTimePickerFake, pushFake, shareFake, viewCaptureFake, webviewFake } from '../../test/fakes';
 import { DROP, http } from '../../test/fakeReplies';
 import { AddSiteVisitorScreen } from '../AddSiteVisitorScreen';

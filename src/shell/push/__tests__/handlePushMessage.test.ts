@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notificationsFake, vibrationFake } from '../../../test/fakes';
 import { events } from '../../events';
-import { setLogSink } from '../../log';
+import { setLogSink } from '../../../platform/base/log';
 import { BackgroundMessageTask } from '../BackgroundMessageTask';
 import { handlePushMessage, notificationId } from '../handlePushMessage';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { imageViewerFake } from '../../../test/fakes';
-import { setLogSink } from '../../log';
+import { setLogSink } from '../../../platform/base/log';
 import * as router from '../../router/router';
 import { ImageGalleryScreen } from '../ImageGalleryScreen';
 
