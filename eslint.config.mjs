@@ -36,6 +36,12 @@ const SUBSYSTEMS = ['bookings', 'payments', 'resident', 'staff', 'showcase'];
 const folderPatterns = (folders) => folders.flatMap((f) => [`../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
 const shellRule = { group: folderPatterns([...SUBSYSTEMS, 'app']), message: 'The shell imports no subsystem; register screens in src/app instead.' };
 
+// The platform layer is the bottom: it imports no folder above it.
+const platformLayerRule = {
+  group: folderPatterns(['shell', ...SUBSYSTEMS, 'app']),
+  message: 'src/platform imports nothing above it; move what it needs into src/platform (src/platform/base holds the log and the settings).',
+};
+
 // A subsystem imports another only where a Part makes it use the other's screen or slice: listed here.
 // Every payment goes through the payments subsystem's gateway and recording modules.
 const mayImport = { bookings: ['payments'], resident: ['payments'], staff: ['payments'], showcase: [], payments: [] };
@@ -78,6 +84,11 @@ export default tseslint.config(
     files: ['src/shell/**/*.ts', 'src/shell/**/*.tsx'],
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: [platformRule, shellRule] }] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformLayerRule] }] },
   },
   ...subsystemRules,
 );
