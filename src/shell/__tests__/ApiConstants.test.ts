@@ -38,6 +38,6 @@ describe('server constants', () => {
     expect(addresses).toHaveLength(36);
     for (const a of addresses) expect(a.startsWith('https://elsewhere.example/township/MOBILE_APP/')).toBe(true);
     expect(moved.ICON.CALL_US).toBe('https://elsewhere.example/township/MOBILE_APP/mobileicon/call_us.png');
-    jest.dontMock('../settings');
+    jest.dontMock('../../platform/base/settings');
   });
 });
