@@ -1,33 +1,16 @@
 // The browser's Back (and Escape) as the phone's back key, and lists refreshed in the browser.
 import type { Page } from 'playwright-core';
-import { browserBack, byTestId, closeBrowser, openApp, screenshot } from './support/browser';
+import { browserBack, byTestId, closeBrowser, screenshot } from './support/browser';
 import { appUrl, baseUrl, sandbox } from './support/sandboxClient';
 import { cardsShowing } from './pages/cards';
-import { home } from './pages/home';
+import { home, signInResident } from './pages/home';
 import { imageViewerZoom } from './pages/imageViewerZoom';
-import { noticeBoard } from './pages/noticeBoard';
+import { openNoticeBoard } from './pages/noticeBoard';
 import { refreshControl } from './pages/refreshControl';
-import { societyDashboard } from './pages/societyDashboard';
-import { verifyMobile } from './pages/verifyMobile';
 import { addNewVisitor, invitation, visitorHome } from './pages/visitors';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
-
-async function signIn(mobile: string, code: string) {
-  const app = await openApp();
-  await verifyMobile(app.page).signIn(mobile, code);
-  await home(app.page).screen.waitFor();
-  return app;
-}
-
-async function openBoard(page: Page) {
-  await home(page).tile('society').click();
-  await societyDashboard(page).noticeBoard.click();
-  const board = noticeBoard(page);
-  await board.screen.waitFor();
-  return board;
-}
 
 /** What another user does meanwhile: a request straight to the township server. */
 async function elsewhere(file: string, body: Record<string, unknown>) {
@@ -39,7 +22,7 @@ const stillInApp = (page: Page) => expect(page.url().startsWith(appUrl())).toBe(
 
 describe("the browser's Back", () => {
   it('closes the invitation card after a share and a form, and on the first screen keeps the app', async () => {
-    const { page, context } = await signIn('9876500101', '1101');
+    const { page, context } = await signInResident('9876500101', '1101');
     await home(page).tile('visitorManagement').click();
     const passes = visitorHome(page);
     await passes.screen.waitFor();
@@ -77,8 +60,8 @@ describe("the browser's Back", () => {
   });
 
   it('does nothing in the gallery, whose arrow closes it, nor while a delete runs; a deleted inactive notice leaves its tab', async () => {
-    const { page, context } = await signIn('9876500103', '1103');
-    const board = await openBoard(page);
+    const { page, context } = await signInResident('9876500103', '1103');
+    const board = await openNoticeBoard(page);
     const water = await board.card('active', 'Water tank cleaning');
     await water.part('photos.0').click();
     const gallery = imageViewerZoom(page);
@@ -110,8 +93,8 @@ describe("the browser's Back", () => {
 
 describe('a list in the browser', () => {
   it('refreshes from its refresh control, with a spinner while it loads', async () => {
-    const { page, context } = await signIn('9876500101', '1101');
-    const board = await openBoard(page);
+    const { page, context } = await signInResident('9876500101', '1101');
+    const board = await openNoticeBoard(page);
     await board.card('active', 'Diwali get-together');
     await elsewhere('noticeBoard_API.php/', { method: 'deactiveNotice', notice_id: '2' });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../sandbox/pictures/png';
 import { paint } from '../sandbox/pictures/painter';
-import { byTestId, closeBrowser, openApp, screenshot } from './support/browser';
+import { byTestId, closeBrowser, screenshot } from './support/browser';
 import { SandboxClient } from '../sandbox/client';
 import { appUrl, baseUrl, eventually, sandbox, sandboxOrigin } from './support/sandboxClient';
 import { alertBox } from './pages/alert';
@@ -12,30 +12,15 @@ import { cardsShowing } from './pages/cards';
 import { chats, contactList, createGroup, singleChat } from './pages/chats';
 import { comments } from './pages/comments';
 import { createNotice } from './pages/createNotice';
-import { home } from './pages/home';
-import { noticeBoard } from './pages/noticeBoard';
-import { societyDashboard } from './pages/societyDashboard';
-import { verifyMobile } from './pages/verifyMobile';
+import { signInResident } from './pages/home';
+import { openNoticeBoard } from './pages/noticeBoard';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
 
 const RESIDENTS: Record<101 | 102 | 103 | 104, [string, string]> = { 101: ['9876500101', '1101'], 102: ['9876500102', '1102'], 103: ['9876500103', '1103'], 104: ['9876500104', '1104'] };
 
-async function signIn(who: keyof typeof RESIDENTS) {
-  const app = await openApp();
-  await verifyMobile(app.page).signIn(...RESIDENTS[who]);
-  await home(app.page).screen.waitFor();
-  return app;
-}
-
-async function openBoard(page: Page) {
-  await home(page).tile('society').click();
-  await societyDashboard(page).noticeBoard.click();
-  const board = noticeBoard(page);
-  await board.screen.waitFor();
-  return board;
-}
+const signIn = (who: keyof typeof RESIDENTS) => signInResident(...RESIDENTS[who]);
 
 async function okOnSuccess(page: Page) {
   const alert = alertBox(page);
@@ -62,7 +47,7 @@ describe('the notice board', () => {
   it('a resident reads, comments and suggests; the administrator approves, deletes, creates with a picture, edits, deactivates and reactivates', async () => {
     // Resident 101.
     const asha = await signIn(101);
-    let board = await openBoard(asha.page);
+    let board = await openNoticeBoard(asha.page);
     await board.card('active', 'Water tank cleaning');
     await board.card('inactive', 'Parking stickers');
     await board.card('suggestions', 'Evening yoga');
@@ -95,7 +80,7 @@ describe('the notice board', () => {
 
     // Administrator 103.
     const priya = await signIn(103);
-    board = await openBoard(priya.page);
+    board = await openNoticeBoard(priya.page);
     await (await board.card('suggestions', 'Cycle stand')).part('open').click();
     await byTestId(priya.page, 'createNotice.submit').getByText('Approve').waitFor();
     await createNotice(priya.page).submit.click();
@@ -169,7 +154,7 @@ describe('a long notice board', () => {
     await createNotices(500);
     // The administrator: the other residents are pushed every notice.
     const priya = await signIn(103);
-    const board = await openBoard(priya.page);
+    const board = await openNoticeBoard(priya.page);
     await board.card('active', 'Notice 1 of the long board');
     const newest = await board.scrollToActive('Notice 500 of the long board');
     expect(await newest.self.textContent()).toContain('Notice number 500.');

@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core';
 import { byTestId } from '../support/browser';
 import { cardIndex, cardsShowing } from './cards';
+import { home } from './home';
+import { societyDashboard } from './societyDashboard';
 
 type Tab = 'active' | 'inactive' | 'suggestions';
 const LIST: Record<Tab, string> = { active: 'noticeBoard.active', inactive: 'noticeBoard.inactive', suggestions: 'noticeBoard.pending.card' };
@@ -47,3 +49,12 @@ export const noticeBoard = (page: Page) => ({
   confirm: (dialog: 'deleteDialog' | 'deactivateDialog' | 'pending.deleteDialog') => byTestId(page, `noticeBoard.${dialog}.yes`),
   progress: byTestId(page, 'noticeBoard.progress'),
 });
+
+/** From the resident home: the society tile, then the notice board; done once the board shows. */
+export async function openNoticeBoard(page: Page) {
+  await home(page).tile('society').click();
+  await societyDashboard(page).noticeBoard.click();
+  const board = noticeBoard(page);
+  await board.screen.waitFor();
+  return board;
+}
