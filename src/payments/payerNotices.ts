@@ -76,6 +76,7 @@ export function paidBySignedIn(payerId: string | null | undefined): boolean {
   return signedIn === null || isPayer(payerId, signedIn.id);
 }
 
+// A notice of no known payer is shown at once, without reading who is signed in.
 const isSignedIn = async (payerId: string | null) => presentId(payerId) === null || isPayer(payerId, await readSignedInPayer());
 
 function show(notice: PayerNotice, stored: boolean): void {
