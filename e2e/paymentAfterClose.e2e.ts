@@ -25,6 +25,7 @@ afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
 
 const ASHA = { uid: '101', user_type: 'User', name: 'Asha Verma', email: 'asha.verma@example.com', mobile: '9876500101' };
+const ROHAN = { uid: '102', user_type: 'User', name: 'Rohan Mehta', email: 'rohan.mehta@example.com', mobile: '9876500102' };
 const WAITING = 'A payment is waiting for your approval in your UPI app.';
 
 const menu = (page: Page) => page.locator('[data-testid="topBar.menu"]:visible').first();
@@ -163,8 +164,13 @@ async function closeAndDecide(page: Page, context: BrowserContext, decision: 'ap
   expect(await decideOnGateway(context, ASHA.mobile, decision)).toBe(decision === 'approve' ? 'Payment approved' : 'Payment declined');
 }
 
-async function startAgain(context: BrowserContext): Promise<Page> {
+async function startAgain(context: BrowserContext, signedIn?: Record<string, string>): Promise<Page> {
   const page = await context.newPage();
+  if (signedIn) {
+    // Another resident signed in meanwhile: her identity in place of the payer's, the rest of the phone as it was.
+    await page.goto(`${appUrl()}metadata.json`);
+    await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), Object.entries(signedIn));
+  }
   await page.goto(appUrl());
   return page;
 }
@@ -242,4 +248,26 @@ describe('a charge left open by a closed app', () => {
       await context.close();
     },
   );
+});
+
+describe('a shared phone', () => {
+  const restaurant = ROADS.find((r) => r.recording === 'new_customer_order')!;
+
+  it('a charge of one resident left open holds nothing of another: she pays as usual, and the payer\'s charge stays kept', async () => {
+    const { page, context } = await openApp(ASHA);
+    await reachWait(page, restaurant);
+    await page.close();
+
+    const rohan = await startAgain(context, ROHAN);
+    await reachWait(rohan, { ...restaurant, tapPay: (p) => restaurant.tapPay(p, 1) });
+    expect(await alertBox(rohan).message.filter({ hasText: WAITING }).count()).toBe(0);
+    const charges = (await sandbox.state()).gatewayCharges;
+    expect(charges.map((c: any) => [c.payerId, c.state])).toEqual([
+      ['101', 'PENDING'],
+      ['102', 'PENDING'],
+    ]);
+    expect(await rohan.evaluate(() => localStorage.getItem('morva.acceptedCharges'))).toMatch(/TX_101_.*TX_102_/);
+    await screenshot(rohan, 'kept-charge-shared-phone');
+    await context.close();
+  });
 });

@@ -9,16 +9,10 @@ import { isSuccess, serverCall } from '../shell/serverCall';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { ListEmptyMessage } from './ListEmptyMessage';
-import { historyBody, lineText, rowsOf, type HistoryCard } from './paymentHistory';
+import { historyBody, lineText, type HistoryKind } from './paymentHistory';
 
-interface Props {
-  method: string;
-  testID: string;
-  cardOf: (row: Record<string, unknown>) => HistoryCard;
-}
-
-export function PaymentHistoryList({ method, testID, cardOf }: Props) {
-  const [rows, setRows] = useState<Record<string, unknown>[]>([]);
+export function PaymentHistoryList<T extends object>({ method, testID, readRows, cardOf }: HistoryKind<T>) {
+  const [rows, setRows] = useState<T[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -28,7 +22,7 @@ export function PaymentHistoryList({ method, testID, cardOf }: Props) {
     void (async () => {
       const outcome = await serverCall(ApiConstants.URL_CLUB_PAYMENT_API, historyBody(method, await storage.getItem('uid')));
       if (!mounted.current) return;
-      if (outcome.ok && isSuccess(outcome.reply)) setRows(rowsOf(outcome.reply.result));
+      if (outcome.ok && isSuccess(outcome.reply)) setRows(readRows(outcome.reply.result));
       else {
         log.error(method, 'could not load the payment history');
         setFailure(listFailureText(outcome, 'the payment history'));
@@ -38,9 +32,9 @@ export function PaymentHistoryList({ method, testID, cardOf }: Props) {
     return () => {
       mounted.current = false;
     };
-  }, [method]);
+  }, [method, readRows]);
 
-  const renderCard = ({ item, index }: { item: Record<string, unknown>; index: number }) => {
+  const renderCard = ({ item, index }: { item: T; index: number }) => {
     const card = cardOf(item);
     return (
       <View style={styles.card} testID={`${testID}.card.${index}`}>

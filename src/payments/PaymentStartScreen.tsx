@@ -8,6 +8,7 @@ import { useOneAtATime } from '../shell/useOneAtATime';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { holdsCharge, keepCharge, keptCharges } from './acceptedCharges';
+import { readSignedInPayer } from './payerNotices';
 import { acceptedCharge, RETRY_CODES, startCharge, waitParams } from './paymentStart';
 import type { PaymentRequest } from './paymentTypes';
 import { cancelCharge, gatewayOutcomeText, RESPONSE_CODE, UpiGatewayProfiles } from './upiGateway';
@@ -34,7 +35,7 @@ export function PaymentStartScreen(props: SceneProps<PaymentRequest>) {
     charging.run(async () => {
       const profile = UpiGatewayProfiles.LIVE;
       // A charge of this road still open (a second start screen, say) is not charged again.
-      await keptCharges();
+      await Promise.all([keptCharges(), readSignedInPayer()]);
       if (holdsCharge(latest.current.actiontype)) return;
       const started = await startCharge(profile, latest.current.amount);
       if (started.kind === 'invalid-amount') {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { PaymentHistoryList } from './PaymentHistoryList';
-import { PLAN_HISTORY, planCard } from './paymentHistory';
+import { PLAN_HISTORY } from './paymentHistory';
 
 /** `paymentHistoryPlan`: the club membership plans the resident has paid for. */
 export function PlanPaymentHistoryScreen() {
-  return <PaymentHistoryList {...PLAN_HISTORY} cardOf={planCard} />;
+  return <PaymentHistoryList {...PLAN_HISTORY} />;
 }

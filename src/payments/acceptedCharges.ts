@@ -7,14 +7,15 @@
 // app's start, the return to the foreground, a relayed result no screen waits for, a paying screen
 // opening): the gateway's status query decides, and an approved charge's recording body goes to the
 // recording module (`approveCharge`), which the wait screen uses too, so a charge is recorded once.
-// `holdsCharge(tag)` tells a pay button that a charge of its road is still open.
+// `holdsCharge(tag)` tells a pay button that a charge of its road is still open; only the signed-in
+// resident's charges (and those of no known payer) hold her buttons, since a phone can be shared.
 import { alert } from '../platform/alert';
 import { appState } from '../platform/appState';
 import { storage } from '../platform/storage';
 import { events } from '../shell/events';
 import { log } from '../platform/base/log';
 import type { RequestBody } from '../shell/serverCall';
-import { tellPayer, showKeptNotices } from './payerNotices';
+import { isPayer, paidBySignedIn, readSignedInPayer, showKeptNotices, tellPayer } from './payerNotices';
 import {
   isTransactionKept,
   recordApprovedPayment,
@@ -224,12 +225,8 @@ export async function settleCharge(charge: AcceptedCharge, tell: (outcome: Recor
 export async function settlePayments(tag?: string, screenTell: (outcome: RecordingOutcome) => void = tellRecordingOutcome): Promise<RecordingOutcome[]> {
   await showKeptNotices();
   // A screen tells the signed-in resident about her own payments; another payer's wait for her.
-  const signedIn = await storage.getItem('uid');
-  const tell = (outcome: RecordingOutcome) => {
-    const payer = outcome.recording.payerId;
-    if (payer && payer !== signedIn) tellRecordingOutcome(outcome);
-    else screenTell(outcome);
-  };
+  const signedIn = await readSignedInPayer();
+  const tell = (outcome: RecordingOutcome) => (isPayer(outcome.recording.payerId, signedIn) ? screenTell : tellRecordingOutcome)(outcome);
   // A charge whose recording is stored already (the app closed between the two steps) is settled:
   // it goes before the recordings are sent, so that a recorded one is never asked about again.
   for (const charge of await keptCharges(tag)) if (await isTransactionKept(charge.transactionId)) await forgetCharge(charge.transactionId);
@@ -241,14 +238,17 @@ export async function settlePayments(tag?: string, screenTell: (outcome: Recordi
   return outcomes;
 }
 
-/** What a pay button of `tag` says while a charge of its road is open, or null when it may charge. */
+/**
+ * What a pay button of `tag` says while a charge of its road is open, or null when it may charge.
+ * Another resident's charge on the same phone holds nothing and says nothing.
+ */
 export function openChargeText(tag: string): string | null {
-  const ofTag = (tx: string) => known.some((c) => c.transactionId === tx && c.tag === tag);
-  if ([...settling].some(ofTag) || [...approvals.keys()].some(ofTag)) return RECORDING_TEXT.inFlight;
-  return known.some((c) => c.tag === tag) ? CHARGE_TEXT.waiting : null;
+  const open = known.filter((c) => c.tag === tag && paidBySignedIn(c.payerId));
+  if (open.some((c) => settling.has(c.transactionId) || approvals.has(c.transactionId))) return RECORDING_TEXT.inFlight;
+  return open.length > 0 ? CHARGE_TEXT.waiting : null;
 }
 
-/** A pay button's first check: true (and the resident told why) while a charge of `tag` is open. */
+/** A pay button's first check: true (and the resident told why) while a charge of hers of `tag` is open. */
 export function holdsCharge(tag: string): boolean {
   const text = openChargeText(tag);
   if (text !== null) alert.show('Morva', text);

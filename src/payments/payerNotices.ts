@@ -1,9 +1,10 @@
 // What a payment's settling tells the resident who paid, and only her: a phone can be shared, so a
 // message about a payment of someone else waits on the phone until its payer is signed in again.
 // A notice kept "until seen" (the proof of a payment the server refused) stays stored until its
-// alert's "OK" is tapped.
+// alert's "OK" is tapped. The holds of a pay button follow the same rule: a payment kept on the
+// phone holds the buttons of its payer only.
 import { alert } from '../platform/alert';
-import { storage } from '../platform/storage';
+import { presentId, storage } from '../platform/storage';
 import { log } from '../platform/base/log';
 
 export interface PayerNotice {
@@ -43,11 +44,40 @@ const update = (change: (rows: PayerNotice[]) => PayerNotice[]) => inQueue(async
 
 const newId = () => `${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
 
-/** A notice belongs to the signed-in resident when its payer is her, or when no payer was known. */
-async function isSignedIn(payerId: string | null): Promise<boolean> {
-  if (payerId === null) return true;
-  return (await storage.getItem('uid')) === payerId;
+/** A payment (or its notice) is the signed-in resident's when its payer is her, or when no payer was known. */
+export function isPayer(payerId: string | null | undefined, signedInId: string | null): boolean {
+  const payer = presentId(payerId);
+  return payer === null || payer === signedInId;
 }
+
+// Who is signed in, as last read, so that a pay button's first check needs no read. Unknown until
+// read, and again from a write of `uid` (a sign-in, a sign-out's clear) until it is read again.
+let signedIn: { id: string | null } | null = null;
+let reads = 0;
+
+/** Reads who is signed in (the stored `uid`), and keeps it for `paidBySignedIn`. */
+export async function readSignedInPayer(): Promise<string | null> {
+  const read = ++reads;
+  const id = presentId(await storage.getItem('uid'));
+  if (read === reads) signedIn = { id };
+  return id;
+}
+
+storage.onKeyChanged('uid', () => {
+  signedIn = null;
+  void readSignedInPayer();
+});
+
+/**
+ * At once, without reading storage: whether a payment of `payerId` is the signed-in resident's.
+ * While who is signed in is not known yet, every payment counts as hers, so nothing is paid twice.
+ */
+export function paidBySignedIn(payerId: string | null | undefined): boolean {
+  return signedIn === null || isPayer(payerId, signedIn.id);
+}
+
+// A notice of no known payer is shown at once, without reading who is signed in.
+const isSignedIn = async (payerId: string | null) => presentId(payerId) === null || isPayer(payerId, await readSignedInPayer());
 
 function show(notice: PayerNotice, stored: boolean): void {
   if (onShow.has(notice.id)) return;
@@ -88,6 +118,6 @@ export function noticeSeen(id: string): Promise<void> {
 
 /** Shows the signed-in resident the notices kept for her. */
 export async function showKeptNotices(): Promise<void> {
-  const uid = await storage.getItem('uid');
-  for (const notice of await inQueue(readNotices)) if (notice.payerId === null || notice.payerId === uid) show(notice, true);
+  const uid = await readSignedInPayer();
+  for (const notice of await inQueue(readNotices)) if (isPayer(notice.payerId, uid)) show(notice, true);
 }

@@ -17,7 +17,9 @@
 // `resendPendingRecordings()`, a paying screen calls `resendPendingRecordings(tag)` when it opens,
 // and `tellRecordingOutcome` shows the resident what came of a recording no screen waits for.
 // `usePaymentRecordings(tag)` gives a screen the stored and in-flight recordings of its tag, so
-// its pay buttons send nothing while one of them is unrecorded or being recorded.
+// its pay buttons send nothing while one of them is unrecorded or being recorded. Both it and
+// `hasUnsettledRecording(tag)` see only the signed-in resident's recordings (and those of no known
+// payer): another resident's on the same phone is still sent, but holds and shows nothing here.
 // `storeWhenRecorded` names device-storage entries to write once it is recorded, and
 // `onRecorded(tag, step)` a step to run then (the checkout takes the ordered dishes out of the cart),
 // so they follow the recording to a later start. A recording names its payer: what comes of it is
@@ -28,7 +30,7 @@ import dayjs from 'dayjs';
 import { failureText, sentences } from '../shell/failureText';
 import { log } from '../platform/base/log';
 import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
-import { keepNotice, noticeSeen, tellPayer } from './payerNotices';
+import { isPayer, keepNotice, noticeSeen, paidBySignedIn, readSignedInPayer, tellPayer } from './payerNotices';
 
 /** What a paying screen hands over once the gateway has approved a payment. */
 export interface ApprovedPayment {
@@ -88,7 +90,7 @@ const listeners = new Set<Listener>();
 const sending = new Set<string>();
 // What the phone holds, as last read or written, and the recordings this run is storing now.
 let known: PaymentRecording[] = [];
-const storing = new Map<string, string>();
+const storing = new Map<string, Pick<ApprovedPayment, 'tag' | 'payerId'>>();
 let tail: Promise<unknown> = Promise.resolve();
 
 /** Read-modify-write of the stored list, one at a time. */
@@ -153,11 +155,11 @@ export function pendingRecordings(tag?: string): Promise<PaymentRecording[]> {
 }
 
 /**
- * At once, without reading storage: whether a recording of `tag` is stored or being sent, as far
- * as this run has seen. A pay button checks it before it sends anything.
+ * At once, without reading storage: whether a recording of the signed-in resident's of `tag` is
+ * stored or being sent, as far as this run has seen. A pay button checks it before it sends anything.
  */
 export function hasUnsettledRecording(tag: string): boolean {
-  return known.some((r) => r.tag === tag) || [...storing.values()].includes(tag);
+  return [...known, ...storing.values()].some((r) => r.tag === tag && paidBySignedIn(r.payerId));
 }
 
 /** A server error (or no answer) keeps the recording; "200" and a refusal with a message end it. */
@@ -234,7 +236,8 @@ export async function resendRecording(recording: PaymentRecording): Promise<Reco
  */
 export async function recordApprovedPayment(payment: ApprovedPayment, afterStored?: () => Promise<void>): Promise<RecordingOutcome> {
   const storingId = newId();
-  storing.set(storingId, payment.tag);
+  // A payment of no named payer is the signed-in resident's: its payer is read below.
+  storing.set(storingId, { tag: payment.tag, payerId: payment.payerId });
   changed();
   let recording: PaymentRecording;
   try {
@@ -304,13 +307,14 @@ export function onRecordingsChange(listener: Listener): () => void {
   };
 }
 
-/** The stored recordings of `tag` and whether one of them is being sent, kept current. */
+/** The signed-in resident's stored recordings of `tag` and whether one of them is being sent, kept current. */
 export function usePaymentRecordings(tag: string): { pending: PaymentRecording[]; sending: boolean } {
   const [state, setState] = useState<{ pending: PaymentRecording[]; sending: boolean }>({ pending: [], sending: false });
   useEffect(() => {
     let live = true;
     const refresh = () => {
-      void pendingRecordings(tag).then((pending) => {
+      void Promise.all([pendingRecordings(tag), readSignedInPayer()]).then(([stored, signedIn]) => {
+        const pending = stored.filter((r) => isPayer(r.payerId, signedIn));
         if (live) setState({ pending, sending: pending.some((r) => sending.has(r.id)) });
       });
     };

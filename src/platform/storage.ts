@@ -6,15 +6,22 @@ import { log } from './base/log';
 export const PLATFORM_KEY_PREFIX = 'morva.';
 
 const clearListeners = new Set<() => void>();
+const keyListeners = new Map<string, Set<() => void>>();
 
-function tellCleared(): void {
-  for (const listener of [...clearListeners]) {
+function tell(listeners: Iterable<() => void>): void {
+  for (const listener of [...listeners]) {
     try {
       listener();
     } catch (e) {
-      log.error('storage clear listener failed:', String(e));
+      log.error('storage listener failed:', String(e));
     }
   }
+}
+
+/** After a write or removal of `keys` (or a clear, which may have touched any). */
+function tellChanged(keys: readonly string[] | 'all'): void {
+  const told = keys === 'all' ? [...keyListeners.values()] : keys.map((k) => keyListeners.get(k) ?? []);
+  tell(new Set(told.flatMap((set) => [...set])));
 }
 
 export const storage = {
@@ -23,6 +30,18 @@ export const storage = {
     clearListeners.add(listener);
     return () => {
       clearListeners.delete(listener);
+    };
+  },
+  /**
+   * Tells `listener` after each write or removal of `key` through this module and after each
+   * clear(), so a module that keeps that value in memory reads it again.
+   */
+  onKeyChanged(key: string, listener: () => void): () => void {
+    const listeners = keyListeners.get(key) ?? new Set<() => void>();
+    keyListeners.set(key, listeners);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
     };
   },
   async getItem(key: string): Promise<string | null> {
@@ -48,6 +67,8 @@ export const storage = {
       await AsyncStorage.setItem(key, value);
     } catch (e) {
       log.error('storage write failed:', key, String(e));
+    } finally {
+      tellChanged([key]);
     }
   },
   async multiSet(pairs: [string, string][]): Promise<void> {
@@ -55,6 +76,8 @@ export const storage = {
       await AsyncStorage.multiSet(pairs);
     } catch (e) {
       log.error('storage write failed:', pairs.map(([k]) => k).join(','), String(e));
+    } finally {
+      tellChanged(pairs.map(([k]) => k));
     }
   },
   async removeItem(key: string): Promise<void> {
@@ -62,6 +85,8 @@ export const storage = {
       await AsyncStorage.removeItem(key);
     } catch (e) {
       log.error('storage write failed:', key, String(e));
+    } finally {
+      tellChanged([key]);
     }
   },
   /**
@@ -78,7 +103,8 @@ export const storage = {
       log.error('storage clear failed:', String(e));
       return false;
     } finally {
-      tellCleared();
+      tell(clearListeners);
+      tellChanged('all');
     }
   },
 };

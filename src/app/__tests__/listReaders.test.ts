@@ -10,6 +10,7 @@ import { readContacts, readGroups, readMessages } from '../../resident/chat';
 import { readIssueDetails, readIssueRows, readLocations, readReportRows, readUnits, repliesNewestFirst } from '../../resident/complaints';
 import { noticesOf } from '../../resident/noticeBoard';
 import { dayGroups } from '../../resident/visitorPasses';
+import { readPlanHistory, readSocietyHistory } from '../../payments/paymentHistory';
 import { dropDownRows } from '../../shell/dropDownRows';
 import { setLogSink } from '../../platform/base/log';
 import { field, readRows } from '../../shell/replyList';
@@ -42,6 +43,8 @@ const READERS: [string, Reader, Record<string, unknown>, string, string | null][
   ['the staff complaint desk', readDeskIssues, { id: '1', status_key: '1', issueTitle: 'Leak', owner_name: 'Asha' }, 'issueTitle', 'id'],
   ['the club-house desk', readDeskBookings, { id: 11, category: 'Gym', person_name: 'Kabir', unit_id: ['A-101'] }, 'person_name', 'id'],
   ['tasks', readTasks, { id: '4', title: 'Fix lift', status: 'Pending', remark: 'Soon' }, 'remark', 'id'],
+  ['society payment history', readSocietyHistory, { head: 'Parking', unit_title: 'A-101', duration: '1', amount: '200.50', added_on: '02-12-2026' }, 'head', null],
+  ['plan payment history', readPlanHistory, { plan_name: 'Monthly', plan_charge: '500', end_date: '26-01-2027' }, 'plan_description', null],
 ];
 
 let warnings: string[];

@@ -84,10 +84,14 @@ it('a history shows "Loading..." then "No History Found!"; a failed one says it 
   await waitFor(() => expect(screen.getByTestId('paymentHistory.empty')).toHaveTextContent('Could not load the payment history. Sandbox failure'));
 });
 
-it('the plan history draws "Plan end date" apart from its value', async () => {
+it('the plan history draws its rows as read: "Plan end date" apart from its value, no object, no unreadable row', async () => {
   recorder.restore();
-  recorder = installFetchRecorder({ ownerPaymentPlanHistory: { status: '200', result: [{ plan_name: 'Yearly Membership', start_date: '26-01-2026', end_date: '26-01-2027' }] } });
+  const row = { plan_name: 'Yearly Membership', plan_description: { text: 'x' }, plan_charge: 4800, start_date: '26-01-2026', end_date: '26-01-2027' };
+  recorder = installFetchRecorder({ ownerPaymentPlanHistory: { status: '200', result: [row, null] } });
   render(<PlanPaymentHistoryScreen />);
   await waitFor(() => expect(screen.queryAllByText(/^Plan end date 26-01-2027$/).length).toBeGreaterThan(0));
   expect(screen.queryAllByText(/Plan end date26/)).toHaveLength(0);
+  expect(screen.getByTestId('paymentHistoryPlan.card.0')).toHaveTextContent(/Plan Description : Plan Amount : Rs\. 4800/);
+  expect(screen.queryAllByText(/object Object/)).toHaveLength(0);
+  expect(screen.queryByTestId('paymentHistoryPlan.card.1')).toBeNull();
 });

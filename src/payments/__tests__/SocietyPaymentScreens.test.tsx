@@ -9,6 +9,7 @@ import { liveAnswers } from '../../test/fakeReplies';
 import { DROP, installFetchRecorder } from '../../test/fetchRecorder';
 import { PaymentHeadsScreen } from '../PaymentHeadsScreen';
 import { RecurringPaymentScreen } from '../RecurringPaymentScreen';
+import { CHARGE_TEXT, CHARGES_KEY, openChargeText, PAYMENT_DATA_MARK } from '../acceptedCharges';
 import { RECORDING_TEXT, RECORDINGS_KEY } from '../paymentRecording';
 import { deferred } from '../../test/gatewayFake';
 
@@ -130,6 +131,41 @@ describe('payment heads', () => {
     held.resolve(undefined);
     await waitFor(() => expect(alertFake.last()?.message).toBe('Your payment has been recorded'));
     expect(recorder.bodies('createSocietyPayment')).toEqual([JSON.stringify(body)]);
+  });
+
+  // Resident 101 paid a head whose charge is still open and paid another whose recording is not
+  // recorded yet; then `signedIn` opens the heads on the same phone.
+  it.each<[string, string, boolean]>([
+    ['the payer sees her kept payments and cannot pay again', '101', true],
+    ['another resident sees nothing of them and pays as usual', '202', false],
+  ])('on a shared phone, %s', async (_name, signedIn, held) => {
+    const body = { method: 'createSocietyPayment', user_id: '101', payment_head_id: '4', payment_type: 'ONLINE', payment_data: PAID };
+    const recording = { id: 'k1', tag: 'PaymentHeads', what: 'Gym Fee', url: 'http://x/Club_payment_Api.php/', body, storedAt: 1, payerId: '101' };
+    const charge = {
+      transactionId: 'TX_101_K1', tag: 'PaymentHeads', payerId: '101', amount: '750', what: 'Diwali Celebration', acceptedAt: Date.now(), chargeData: PAID.data,
+      recording: { tag: 'PaymentHeads', what: 'Diwali Celebration', url: 'http://x/Club_payment_Api.php/', body: { ...body, payment_data: PAYMENT_DATA_MARK } },
+    };
+    await AsyncStorage.multiSet([['uid', signedIn], [RECORDINGS_KEY, JSON.stringify([recording])], [CHARGES_KEY, JSON.stringify([charge])]]);
+    answers.createSocietyPayment = DROP;
+    render(<PaymentHeadsScreen sceneKey="paymentHeads" />);
+    await screen.findByText('Diwali Celebration');
+    // Opening the heads sends the kept recording again and asks the gateway about the charge, for any resident.
+    await waitFor(() => expect(recorder.requests.some((r) => r.url.endsWith('/TX_101_K1/status'))).toBe(true));
+    await waitFor(() => expect(openChargeText('PaymentHeads')).toBe(held ? CHARGE_TEXT.waiting : null));
+    expect(recorder.bodies('createSocietyPayment')).toEqual([JSON.stringify(body)]);
+    await waitFor(() => expect(screen.queryByTestId('paymentHeads.unrecorded') !== null).toBe(held));
+    expect(alertFake.shown.map((a) => a.message)).toEqual(held ? [expect.stringContaining('could not be recorded')] : []);
+
+    alertFake.reset();
+    fireEvent.press(screen.getByTestId('paymentHeads.head.1'));
+    fireEvent.press(screen.getByTestId('paymentHeads.dialog.paynow'));
+    if (held) {
+      expect(alertFake.last()?.message).toBe(CHARGE_TEXT.waiting);
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      expect((await lastOpen())[0]).toBe('paytmPayment');
+      expect(alertFake.shown).toHaveLength(0);
+    }
   });
 
   it('a list that could not load says so', async () => {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { events } from '../../shell/events';
 import { alertFake, signedInDevice } from '../../test/fakes';
-import { http, installGatewayFake } from '../../test/gatewayFake';
+import { waitFor } from '@testing-library/react-native';
+import { deferred, http, installGatewayFake } from '../../test/gatewayFake';
+import { storage } from '../../platform/storage';
 import {
   approveCharge,
   CHARGE_TEXT,
@@ -12,12 +14,13 @@ import {
   holdsCharge,
   keepCharge,
   keptCharges,
+  openChargeText,
   settlePayments,
   startSettling,
   type AcceptedCharge,
 } from '../acceptedCharges';
 import { NOTICES_KEY } from '../payerNotices';
-import { pendingRecordings, recordApprovedPayment, RECORDINGS_KEY } from '../paymentRecording';
+import { hasUnsettledRecording, pendingRecordings, recordApprovedPayment, RECORDING_TEXT, RECORDINGS_KEY } from '../paymentRecording';
 import { CHARGE_EXPIRES_IN } from '../upiGateway';
 
 jest.mock('../../platform/base/settings', () => jest.requireActual('../../test/gatewayFake').testSettings());
@@ -139,6 +142,44 @@ describe('settling a kept charge by the gateway status', () => {
 });
 
 describe('a shared phone', () => {
+  // Resident 101 (or no known payer) left a charge and an unrecorded recording of the dues on the
+  // phone; then `signedIn` signs in. Only the payer's own payments hold her buttons and speak.
+  it.each<[string, string | null, string, boolean]>([
+    ['the payer signed in', '101', '101', true],
+    ['another resident signed in', '101', '202', false],
+    ['no payer known', null, '202', true],
+  ])('%s', async (_name, payerId, signedIn, held) => {
+    const charge = { ...dues(), payerId };
+    await keepCharge(charge);
+    fake.handlers.status = status('PAYMENT_PENDING');
+    await settlePayments();
+    answers.createSocietyPayment = http(500, 'down');
+    const { recording } = dues();
+    await recordApprovedPayment({ ...recording, body: filledBody(recording.body, CHARGE_DATA), payerId });
+    // A sign-in writes the id: the pay buttons' check knows it without reading storage itself.
+    await storage.setItem('uid', signedIn);
+    await flush();
+    alertFake.reset();
+
+    expect(holdsCharge('PaymentRecurring')).toBe(held);
+    expect(hasUnsettledRecording('PaymentRecurring')).toBe(held);
+    expect(alertFake.shown.map((a) => a.message)).toEqual(held ? [CHARGE_TEXT.waiting] : []);
+
+    // While the charge is being asked about, the payer's buttons say that it is being recorded.
+    const answer = deferred();
+    fake.handlers.status = () => answer.promise.then(status('PAYMENT_PENDING'));
+    const settling = settlePayments('PaymentRecurring', jest.fn());
+    await waitFor(() => expect(fake.of('status').length).toBe(2));
+    expect(openChargeText('PaymentRecurring')).toBe(held ? RECORDING_TEXT.inFlight : null);
+    answer.resolve(undefined);
+    await settling;
+    // Settling and resending ran all the same, whoever is signed in.
+    expect(fake.bodies('createSocietyPayment')).toHaveLength(2);
+    await AsyncStorage.multiRemove([CHARGES_KEY, RECORDINGS_KEY, NOTICES_KEY]);
+    await keptCharges();
+    await pendingRecordings();
+  });
+
   it('records the payment of another resident, but tells it to its payer only, when she is signed in again', async () => {
     await keepCharge(dues());
     await AsyncStorage.setItem('uid', '202');

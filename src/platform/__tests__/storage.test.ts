@@ -32,3 +32,21 @@ describe('clearing storage', () => {
     expect(await storage.getItem('morva.pushToken')).toBe('tok');
   });
 });
+
+describe('watching one key', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a write of it', () => storage.setItem('uid', '202'), 1],
+    ['a write of several keys with it', () => storage.multiSet([['name', 'Ravi'], ['uid', '202']]), 1],
+    ['its removal', () => storage.removeItem('uid'), 1],
+    ['a clear', () => storage.clear(), 1],
+    ['a write of another key', () => storage.setItem('name', 'Ravi'), 0],
+  ])('tells its listener after %s', async (_label, change, times) => {
+    const told = jest.fn();
+    const stop = storage.onKeyChanged('uid', told);
+    await change();
+    expect(told).toHaveBeenCalledTimes(times);
+    stop();
+    await change();
+    expect(told).toHaveBeenCalledTimes(times);
+  });
+});
