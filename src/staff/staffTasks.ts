@@ -59,6 +59,20 @@ export const readTasks = rowsOf<StaffTask>(
   'task list',
 );
 
+export interface AreaRow {
+  id: Id;
+  title: string;
+}
+
+export interface ContractorCategoryRow {
+  id: Id;
+  role_type: string;
+}
+
+// The editor's own pick lists; its roles, users and contractors are id-and-name rows (dropDownRows).
+export const readAreas = rowsOf<AreaRow>({ id: field.id, title: field.required(field.text) }, 'MasterPropertyCategory');
+export const readContractorCategories = rowsOf<ContractorCategoryRow>({ id: field.id, role_type: field.required(field.text) }, 'MasterContractorCategory');
+
 /** Two ids are one when they read the same as text: the number 201 is the text "201". */
 export const idEquals = (a: unknown, b: unknown): boolean =>
   (typeof a === 'string' || typeof a === 'number') && (typeof b === 'string' || typeof b === 'number') && String(a) !== '' && String(a) === String(b);
