@@ -115,10 +115,10 @@ export type DashboardCounts = Record<(typeof DASHBOARD_TILES)[number]['count'], 
 
 export const ZERO_COUNTS: DashboardCounts = { total_submitted: 0, total_accepted: 0, total_processing: 0, total_closed: 0 };
 
-const readCountRows = rowsOf<DashboardCounts>(optionalTexts(...DASHBOARD_TILES.map((t) => t.count)) as RowShape<DashboardCounts>, 'Unit_Dashboard');
+export const readUnitCounts = rowsOf<DashboardCounts>(optionalTexts(...DASHBOARD_TILES.map((t) => t.count)) as RowShape<DashboardCounts>, 'Unit_Dashboard');
 
 /** The counts of a `Unit_Dashboard` reply's first record, each a text, or undefined when it has none. */
-export const readCounts = (result: unknown): DashboardCounts | undefined => readCountRows(result)[0];
+export const readCounts = (result: unknown): DashboardCounts | undefined => readUnitCounts(result)[0];
 
 // ---- the complaint form
 

@@ -21,7 +21,7 @@ export interface StatewiseFigures {
   [field: string]: unknown;
 }
 
-const readFigures = rowsOf<StatewiseFigures>(
+export const readFigures = rowsOf<StatewiseFigures>(
   optionalTexts('lastupdatedtime', 'confirmed', 'deltaconfirmed', 'active', 'recovered', 'deltarecovered', 'deaths', 'deltadeaths'),
   'COVID-19 figures',
 );

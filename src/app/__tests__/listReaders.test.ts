@@ -7,15 +7,19 @@ import { readMasterCategories } from '../../bookings/masterCategory';
 import { readMenuRows } from '../../bookings/restaurantCart';
 import { readOrders } from '../../bookings/restaurantOrders';
 import { readContacts, readGroups, readMessages } from '../../resident/chat';
-import { readIssueDetails, readIssueRows, readLocations, readReportRows, readUnits, repliesNewestFirst } from '../../resident/complaints';
+import { readIssueDetails, readIssueRows, readLocations, readReportRows, readUnitCounts, readUnits, repliesNewestFirst } from '../../resident/complaints';
 import { noticesOf } from '../../resident/noticeBoard';
 import { dayGroups } from '../../resident/visitorPasses';
 import { dropDownRows } from '../../shell/dropDownRows';
+import { readFigures } from '../../shell/homeDashboard';
+import { shownSections } from '../../shell/residentSettings';
+import { readProfiles } from '../../shell/verifyMobile';
 import { setLogSink } from '../../platform/base/log';
 import { field, readRows } from '../../shell/replyList';
 import { readDeskBookings } from '../../staff/clubDesk';
 import { readDeskIssues } from '../../staff/staffIssues';
-import { readTasks } from '../../staff/staffTasks';
+import { readAreas, readContractorCategories, readTasks } from '../../staff/staffTasks';
+import { readDashboardCounts } from '../../staff/staffVisitors';
 
 type Reader = (result: unknown) => object[];
 
@@ -42,6 +46,13 @@ const READERS: [string, Reader, Record<string, unknown>, string, string | null][
   ['the staff complaint desk', readDeskIssues, { id: '1', status_key: '1', issueTitle: 'Leak', owner_name: 'Asha' }, 'issueTitle', 'id'],
   ['the club-house desk', readDeskBookings, { id: 11, category: 'Gym', person_name: 'Kabir', unit_id: ['A-101'] }, 'person_name', 'id'],
   ['tasks', readTasks, { id: '4', title: 'Fix lift', status: 'Pending', remark: 'Soon' }, 'remark', 'id'],
+  ['task areas', readAreas, { id: 2, title: 'Lobby' }, 'title', 'id'],
+  ['contractor categories', readContractorCategories, { id: '3', role_type: 'Plumber' }, 'role_type', 'id'],
+  ['settings sections', shownSections, { title: 'Account', data: [{ type: 'static', title: 'Rate', action: 'rate_app', page: '' }] }, 'title', null],
+  ['staff dashboard counts', readDashboardCounts, { totalIssuesProcess: '3', TotalGuestVisitors: '2' }, 'TotalGuestVisitors', null],
+  ['unit dashboard counts', readUnitCounts, { total_submitted: '1', total_closed: '4' }, 'total_closed', null],
+  ['person records', readProfiles, { user_id: '101', name: 'Asha', unit_type: '2BHK,3BHK', key: 342 }, 'name', null],
+  ['COVID-19 figures', readFigures, { lastupdatedtime: '30/04/2020 21:35:27', confirmed: '33050' }, 'lastupdatedtime', null],
 ];
 
 let warnings: string[];
