@@ -55,6 +55,8 @@ export const readTasks = rowsOf<StaffTask>(
     photos: field.optional(field.list<TaskPhoto>({ image: field.text })),
     contractoRole_id: NAMED,
     contractor_id: NAMED,
+    inhouse: field.optional(field.texts),
+    outsource: field.optional(field.each(field.texts)),
   },
   'task list',
 );

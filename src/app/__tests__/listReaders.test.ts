@@ -118,6 +118,18 @@ describe('the field readers', () => {
     expect(read({ count: 1 })).toEqual([]);
   });
 
+  it.each([
+    ['names stay, a number is its digits, anything else is left out', ['Ravi', 7, { n: 1 }, ['Anil'], null], ['Ravi', '7']],
+    ['a text is no list', 'Ravi,Anil', []],
+    ['an object is no list', { 0: 'Ravi' }, []],
+  ])('a list of texts: %s', (_case, names, expected) => {
+    const [task] = readTasks([{ id: 1, title: 'Fix lift', status: '0', inhouse: names, outsource: [names, 'x'] }]);
+    expect(task.inhouse).toEqual(expected);
+    // A block that is no list keeps its place, so the blocks after it keep theirs.
+    expect(task.outsource).toEqual([expected, []]);
+    expect(warnings.join('\n')).toMatch(/field\(s\) of the wrong kind dropped/);
+  });
+
   it('a nested list reads its rows: unreadable ones are left out, anything but a list is none', () => {
     expect(read({ name: 'A', photos: [{ url: 7 }, null, { url: { deep: 1 } }] })[0].photos).toEqual([{ url: '7' }, { url: '' }]);
     expect(read({ name: 'A', photos: { url: 'x' } })[0].photos).toEqual([]);
