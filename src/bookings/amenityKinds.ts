@@ -27,7 +27,13 @@ export interface Amenity {
 
 /** A detail reply's records as the details and the booking forms draw them. */
 export const readAmenities = rowsOf<Amenity>(
-  { id: field.id, ...optionalTexts('name', 'image1', 'image2', 'image3', 'description', 'notes', 'opening_time', 'closing_time') },
+  {
+    id: field.id,
+    ...optionalTexts(
+      'name', 'image1', 'image2', 'image3', 'description', 'notes', 'opening_time', 'closing_time',
+      'no_of_users', 'out_of_society_user', 'daily_charge', 'hourly_charge', 'amount',
+    ),
+  },
   'amenity details',
 );
 

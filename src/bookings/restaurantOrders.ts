@@ -32,7 +32,7 @@ export interface RestaurantOrder {
 
 const drawn = field.optional(field.text);
 
-/** The orders reply's rows as the order list and the timeline draw them (amounts are drawn through `text`). */
+/** The orders reply's rows as the order list, the bill and the timeline draw them. */
 export const readOrders = rowsOf<RestaurantOrder>(
   {
     order_id: field.id,
@@ -42,6 +42,12 @@ export const readOrders = rowsOf<RestaurantOrder>(
     order_date: drawn,
     payment_type: drawn,
     order_status: drawn,
+    total_amount: drawn,
+    sub_total_amount: drawn,
+    discount_amount: drawn,
+    item_price: drawn,
+    item_type: drawn,
+    quantity: drawn,
     order_process_data: field.optional(field.list<OrderStep>({ status: drawn, time: drawn })),
   },
   'All_Orders',

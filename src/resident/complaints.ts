@@ -70,7 +70,7 @@ export interface PhotoAttachment {
 }
 
 export { isReportPush } from '../shell/push/readPushType';
-import { field, listOf, rowsOf } from '../shell/replyList';
+import { field, listOf, optionalTexts, rowsOf, type RowShape } from '../shell/replyList';
 
 export { listOf };
 
@@ -115,13 +115,10 @@ export type DashboardCounts = Record<(typeof DASHBOARD_TILES)[number]['count'], 
 
 export const ZERO_COUNTS: DashboardCounts = { total_submitted: 0, total_accepted: 0, total_processing: 0, total_closed: 0 };
 
-/** The counts of a `Unit_Dashboard` reply's first record, or undefined when it has none. */
-export function readCounts(result: unknown): DashboardCounts | undefined {
-  const first = Array.isArray(result) ? result[0] : undefined;
-  if (!first || typeof first !== 'object') return undefined;
-  const r = first as Record<string, unknown>;
-  return { total_submitted: r.total_submitted, total_accepted: r.total_accepted, total_processing: r.total_processing, total_closed: r.total_closed };
-}
+export const readUnitCounts = rowsOf<DashboardCounts>(optionalTexts(...DASHBOARD_TILES.map((t) => t.count)) as RowShape<DashboardCounts>, 'Unit_Dashboard');
+
+/** The counts of a `Unit_Dashboard` reply's first record, each a text, or undefined when it has none. */
+export const readCounts = (result: unknown): DashboardCounts | undefined => readUnitCounts(result)[0];
 
 // ---- the complaint form
 

@@ -49,6 +49,7 @@ const PASS: RowShape<VisitorPass> = {
   to_date: drawn,
   end_time: drawn,
   status: drawn,
+  visitor_otp: drawn,
 };
 
 export function dayGroups(result: unknown): VisitorDayGroup[] {

@@ -7,6 +7,7 @@ import { failureText } from './failureText';
 import { log } from '../platform/base/log';
 import { PROFILE_KEYS, profileBody, profileStorage, unitCards, type ProfileFields } from './profile';
 import { serverCall } from './serverCall';
+import { readProfiles } from './verifyMobile';
 import { OfflineOverlay } from './widgets/OfflineOverlay';
 import { RAISED_CARD_SHADOW } from './widgets/theme';
 import { TopBar } from './widgets/TopBar';
@@ -37,9 +38,10 @@ export function ProfileScreen() {
       setFields(read);
       const outcome = await serverCall(ApiConstants.URL_REGISTER_LOG_API, profileBody(read.uid));
       if (!live) return;
-      if (outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result) && outcome.reply.result[0]) {
+      const [profile] = outcome.ok && outcome.reply.status === '200' ? readProfiles(outcome.reply.result) : [];
+      if (profile) {
         // Storage carries out operations in the order issued, so the read after the writes sees them.
-        void storage.multiSet(profileStorage(outcome.reply.result[0]));
+        void storage.multiSet(profileStorage(profile));
         const fresh = await updateState();
         if (live) setFields(fresh);
         return;

@@ -16,7 +16,6 @@ import {
   savePreference,
   settingsBody,
   shownSections,
-  text,
   VIBRATE_KEY,
   type NumberField,
   type NumberFields,
@@ -154,11 +153,11 @@ export function SettingsScreen() {
       case 'changeNumber':
         return changeMobileDialog();
       case 'reportProblem':
-        return open('reportProblem', { title: text(item.title) });
+        return open('reportProblem', { title: item.title });
       case 'comingSoon':
         return alert.show('', 'comming soon!', [{ text: 'OK' }]);
       case 'page':
-        return open('webViewBrowser', { title: text(item.title), url: meaning.url });
+        return open('webViewBrowser', { title: item.title, url: meaning.url });
       default:
         return undefined;
     }
@@ -173,14 +172,14 @@ export function SettingsScreen() {
       const value = key === NEW_MESSAGE_KEY ? newMessage : vibrate;
       return (
         <View key={index} style={styles.row} testID={id}>
-          <Text style={styles.itemText}>{text(item.title)}</Text>
+          <Text style={styles.itemText}>{item.title}</Text>
           <Switch value={value} onValueChange={(v) => turn(key, v)} trackColor={{ true: APP_RED }} testID={`${id}.switch`} />
         </View>
       );
     }
     return (
       <TouchableOpacity key={index} style={styles.row} onPress={() => onItem(item)} testID={id}>
-        <Text style={styles.itemText}>{text(item.title)}</Text>
+        <Text style={styles.itemText}>{item.title}</Text>
       </TouchableOpacity>
     );
   };
@@ -198,9 +197,9 @@ export function SettingsScreen() {
           ) : null}
           {sections.map((section, s) => (
             <View key={s} style={styles.card} testID={`setting.section.${s}`}>
-              {text(section.title) !== 'About Us' ? (
+              {section.title !== 'About Us' ? (
                 <Text style={styles.heading} testID={`setting.section.${s}.title`}>
-                  {text(section.title)}
+                  {section.title}
                 </Text>
               ) : null}
               {(section.data ?? []).map((item, i) => itemRow(item, s, i))}

@@ -18,7 +18,7 @@ import {
   otpError,
   roleOfKey,
   sessionIdentity,
-  type UserProfile,
+  readProfiles,
 } from './verifyMobile';
 import { BlurredBackground } from './widgets/BlurredBackground';
 import { Icon } from './widgets/Icon';
@@ -144,13 +144,12 @@ export function VerifyMobileScreen() {
       stepFailed(outcome, NOT_SIGNED_IN);
       return;
     }
-    const record = firstRecord(outcome.reply.result);
-    if (!record) {
+    const [profile] = readProfiles(outcome.reply.result);
+    if (!profile) {
       log.error('CheckOtp: the reply holds no record');
       plainAlert(`${NOT_SIGNED_IN} ${FAILURE_TEXT.unreadable}`);
       return;
     }
-    const profile = record as UserProfile;
     const role = roleOfKey(profile.key);
     for (const [key, value] of sessionIdentity(role, profile)) saveLoginDetails(key, value);
     const { container, params } = destination(role, profile);

@@ -4,6 +4,7 @@ import { ApiConstants } from './ApiConstants';
 import { FAILURE_TEXT, listFailureText } from './failureText';
 import { log } from '../platform/base/log';
 import { settings } from '../platform/base/settings';
+import { optionalTexts, rowsOf } from './replyList';
 import { getDocument, serverCall } from './serverCall';
 import type { SliderPicture } from './widgets/PictureSlider';
 
@@ -19,6 +20,11 @@ export interface StatewiseFigures {
   deltadeaths?: string;
   [field: string]: unknown;
 }
+
+export const readFigures = rowsOf<StatewiseFigures>(
+  optionalTexts('lastupdatedtime', 'confirmed', 'deltaconfirmed', 'active', 'recovered', 'deltarecovered', 'deaths', 'deltadeaths'),
+  'COVID-19 figures',
+);
 
 export interface AdsState {
   isAdsShow: boolean;
@@ -60,5 +66,5 @@ export async function loadCovidData(url: string = settings.covidDataUrl): Promis
     log.error(url, 'request failed: the document has no statewise list');
     return { ok: false, message: `Could not load the COVID-19 figures. ${FAILURE_TEXT.unreadable}` };
   }
-  return { ok: true, value: statewise.filter((e) => e && typeof e === 'object') as StatewiseFigures[] };
+  return { ok: true, value: readFigures(statewise) };
 }

@@ -23,6 +23,23 @@ export type RowShape<T> = { [K in keyof T]?: FieldReader<T[K]> };
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isMissing = (v: unknown) => v === undefined || v === null;
 
+/** A list whose entries `entry` reads: an entry it cannot read is left out; anything but a list is none. */
+const each =
+  <T>(entry: FieldReader<T>): FieldReader<T[]> =>
+  (v, dropped) => {
+    if (!isMissing(v) && !Array.isArray(v)) dropped();
+    const read: T[] = [];
+    for (const e of Array.isArray(v) ? v : []) {
+      const value = entry(e, dropped);
+      if (value === UNREADABLE) dropped();
+      else read.push(value);
+    }
+    return read;
+  };
+
+/** One text of a list of texts: a number is its digits; anything else is no entry. */
+const textEntry: FieldReader<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : UNREADABLE);
+
 /** The generic field readers each shape is written with. */
 export const field = {
   /** A text: a number or a flag becomes its text, a missing one is ""; an object or a list is dropped (""). */
@@ -57,19 +74,13 @@ export const field = {
     (v, dropped) =>
       isMissing(v) ? UNREADABLE : reader(v, dropped),
 
+  each,
+
+  /** A list of texts (names): a number is its digits, any other entry is left out; anything but a list is none. */
+  texts: each(textEntry),
+
   /** A nested list of rows of `shape`; anything but a list is none. */
-  list:
-    <T extends object>(shape: RowShape<T>): FieldReader<T[]> =>
-    (v, dropped) => {
-      if (!isMissing(v) && !Array.isArray(v)) dropped();
-      const rows: T[] = [];
-      for (const row of Array.isArray(v) ? v : []) {
-        const read = readRow(row, shape, dropped);
-        if (read === UNREADABLE) dropped();
-        else rows.push(read);
-      }
-      return rows;
-    },
+  list: <T extends object>(shape: RowShape<T>): FieldReader<T[]> => each((row, dropped) => readRow(row, shape, dropped)),
 };
 
 /** A shape of optional texts, for rows that draw many fields as they came. */

@@ -3,21 +3,19 @@
 import { storage } from '../platform/storage';
 import { ApiConstants } from './ApiConstants';
 import { log } from '../platform/base/log';
+import { field, readRows } from './replyList';
 import { userLogoutBody } from './staffDrawer';
-import { text } from './verifyMobile';
-
-export { text };
 
 export interface SettingsItem {
-  type?: unknown;
-  title?: unknown;
-  action?: unknown;
-  page?: unknown;
+  type: string;
+  title: string;
+  action: string;
+  page: string;
 }
 
 export interface SettingsSection {
-  title?: unknown;
-  data?: SettingsItem[] | null;
+  title: string;
+  data: SettingsItem[];
 }
 
 export type ItemMeaning =
@@ -38,18 +36,21 @@ export function itemMeaning(item: SettingsItem): ItemMeaning {
       if (item.action === 'report_problem') return { kind: 'reportProblem' };
       return { kind: 'comingSoon' };
     case 'dynamic':
-      return { kind: 'page', url: typeof item.page === 'string' ? item.page : '' };
+      return { kind: 'page', url: item.page };
     default:
       return { kind: 'none' };
   }
 }
 
 
-/** Sections worth drawing: those with at least one item. */
-export function shownSections(result: unknown): SettingsSection[] {
-  if (!Array.isArray(result)) return [];
-  return result.filter((s): s is SettingsSection => !!s && typeof s === 'object' && Array.isArray((s as SettingsSection).data) && (s as SettingsSection).data!.length > 0);
-}
+const SECTION = {
+  title: field.text,
+  data: field.list<SettingsItem>({ type: field.text, title: field.text, action: field.text, page: field.text }),
+};
+
+/** The sections of a "Drawer_Setting" reply as the screen draws them, those with at least one item. */
+export const shownSections = (result: unknown): SettingsSection[] =>
+  readRows<SettingsSection>(result, SECTION, 'Drawer_Setting').filter((s) => s.data.length > 0);
 
 export const NEW_MESSAGE_KEY = 'isNewMessageNotify';
 export const VIBRATE_KEY = 'isVibrate';

@@ -1,5 +1,6 @@
 // Sign-in by one-time code: field checks, request bodies, and what each reply key leads to.
 import { ApiConstants } from './ApiConstants';
+import { optionalTexts, rowsOf } from './replyList';
 import type { SceneParams } from './router/router';
 
 /** The number that picks the role: compared as a JSON number, so the text "342" is no resident. */
@@ -24,6 +25,12 @@ export interface UserProfile {
   url?: unknown;
   msg?: unknown;
 }
+
+/** A person record's rows with the fields sign-in and the profile store as texts; `key` and `isAdmin` pass as sent. */
+export const readProfiles = rowsOf<UserProfile>(
+  optionalTexts('user_id', 'name', 'email', 'contact_number', 'unit_id', 'unit_name', 'unit_floor', 'unit_block', 'unit_type', 'user_type'),
+  'person record',
+);
 
 export function roleOfKey(key: unknown): LoginRole {
   if (typeof key !== 'number') return 'guest';

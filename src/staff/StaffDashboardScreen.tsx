@@ -15,7 +15,7 @@ import { commonDefaultProps, getInterpolatedColor, startAnimationHelper } from '
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
 import { TopBar } from '../shell/widgets/TopBar';
 import { GuardVisitorWebScreen } from './GuardVisitorWebScreen';
-import { countText, dashboardCards, FIRST_COUNTS, type DashboardCounts } from './staffVisitors';
+import { countText, dashboardCards, FIRST_COUNTS, readDashboardCounts, type DashboardCounts } from './staffVisitors';
 
 function readFlag(text: string | null): boolean {
   try {
@@ -52,8 +52,8 @@ export function StaffDashboardScreen() {
     if (id === '') return;
     setIsLoading(true);
     const outcome = await serverCall(ApiConstants.URL_GENERAL_API, { method: ApiConstants.METHOD_DASHBOARD_DATA, user_id: id });
-    const first = outcome.ok && outcome.reply.status === '200' && Array.isArray(outcome.reply.result) ? outcome.reply.result[0] : undefined;
-    if (first && typeof first === 'object') {
+    const [first] = outcome.ok && outcome.reply.status === '200' ? readDashboardCounts(outcome.reply.result) : [];
+    if (first) {
       setCounts(first);
       setFailure(null);
     } else {

@@ -17,19 +17,20 @@ import { Icon } from '../shell/widgets/Icon';
 import { PhotoStrip } from '../shell/widgets/PhotoStrip';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { APP_RED, RAISED_CARD_SHADOW } from '../shell/widgets/theme';
-import { dropDownItems } from '../shell/dropDownRows';
+import { dropDownItems, dropDownRows } from '../shell/dropDownRows';
 import { NameChips } from './NameChips';
 import {
   emptyBlock,
   idEquals,
   isNone,
   prefillBlocks,
+  readAreas,
+  readContractorCategories,
   saveTaskBody,
   taskFormError,
   usersWithout,
   type ContractorBlock,
   type Id,
-  type NamedRef,
   type StaffTask,
   type TaskPhoto,
 } from './staffTasks';
@@ -38,8 +39,7 @@ type Params = { userId: string; user_type: string; action?: string; data?: Staff
 type Block = ContractorBlock & { key: number };
 type Row = { id: Id; label: string };
 
-const rowsOf = (result: unknown, label: (r: any) => unknown): Row[] =>
-  Array.isArray(result) ? result.filter((r) => r && typeof r === 'object' && 'id' in r).map((r) => ({ id: r.id, label: String(label(r) ?? '') })) : [];
+const labelled = <T extends { id: Id }>(rows: T[], label: (r: T) => string): Row[] => rows.map((r) => ({ id: r.id, label: label(r) }));
 
 /** The pick list's row of `value`, so the id goes on as the list gave it (number or text). */
 const idOf = (rows: Row[], value: string): Id | null => rows.find((r) => String(r.id) === value)?.id ?? null;
@@ -88,7 +88,7 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
     setUsers([]);
     const result = await load(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_ROLE_USERS_LIST, role_id: roleId });
     if (!live.current || ticket !== usersTicket.current || result === null) return;
-    const arrived = rowsOf(usersWithout(result as NamedRef[], userId), (r) => r.name);
+    const arrived = labelled(usersWithout(dropDownRows(result), userId), (r) => r.name);
     setUsers(arrived);
     // A task keeps its own user, also one the list leaves out (the signed-in one, for his own task).
     if (prefill) setUser(data.manage_user_id ?? null);
@@ -100,7 +100,7 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
     if (!live.current) return;
     setProgress(false);
     if (result === null) return;
-    const contractors = rowsOf(result, (r) => r.name).map((r) => ({ id: r.id, name: r.label }));
+    const contractors = dropDownRows(result);
     updateBlock(key, (b) => {
       // A reply for a category picked over since is stale.
       if (!idEquals(b.category, categoryId)) return b;
@@ -118,16 +118,16 @@ export function StaffTaskEditorScreen({ userId, user_type: userType, action, dat
     live.current = true;
     const initialBlocks = blocks;
     void load(ApiConstants.URL_ISSUESOWNERSCOM_API, { method: ApiConstants.METHOD_MASTER_ROLE_LIST }).then((r) => {
-      if (live.current && r) setRoles(rowsOf(r, (x) => x.name));
+      if (live.current && r) setRoles(labelled(dropDownRows(r), (x) => x.name));
     });
     void load(ApiConstants.URL_BUILDING_MANAGE_USER_API, { method: ApiConstants.METHOD_MASTERPROPERTYCATEGORY }).then((r) => {
       if (!live.current || !r) return;
-      setAreas(rowsOf(r, (x) => x.title));
+      setAreas(labelled(readAreas(r), (x) => x.title));
       if (prefill) setArea(data.performId ?? null);
     });
     void load(ApiConstants.URL_BUILDING_MANAGE_USER_API, { method: ApiConstants.METHOD_MASTERCONTRACTORCATEGORY }).then((r) => {
       if (!live.current) return;
-      if (r) setCategories(rowsOf(r, (x) => x.role_type));
+      if (r) setCategories(labelled(readContractorCategories(r), (x) => x.role_type));
       const taskCategories = prefill ? (data.contractoRole_id ?? []) : [];
       if (!r || taskCategories.length === 0) {
         setProgress(false);

@@ -21,7 +21,17 @@ const drawn = field.optional(field.text);
 
 /** A desk list reply's bookings as the desk's cards draw them. */
 export const readDeskBookings = rowsOf<DeskSlotBooking>(
-  { id: field.id, category: drawn, book_date: drawn, slot_unique_id: drawn, person_name: drawn, person_mobile: drawn, slot_time: drawn, slot_end_time: drawn },
+  {
+    id: field.id,
+    category: drawn,
+    book_date: drawn,
+    slot_unique_id: drawn,
+    person_name: drawn,
+    person_mobile: drawn,
+    slot_time: drawn,
+    slot_end_time: drawn,
+    unit_id: field.optional(field.texts),
+  },
   'club desk bookings',
 );
 

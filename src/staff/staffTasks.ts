@@ -55,9 +55,25 @@ export const readTasks = rowsOf<StaffTask>(
     photos: field.optional(field.list<TaskPhoto>({ image: field.text })),
     contractoRole_id: NAMED,
     contractor_id: NAMED,
+    inhouse: field.optional(field.texts),
+    outsource: field.optional(field.each(field.texts)),
   },
   'task list',
 );
+
+export interface AreaRow {
+  id: Id;
+  title: string;
+}
+
+export interface ContractorCategoryRow {
+  id: Id;
+  role_type: string;
+}
+
+// The editor's own pick lists; its roles, users and contractors are id-and-name rows (dropDownRows).
+export const readAreas = rowsOf<AreaRow>({ id: field.id, title: field.required(field.text) }, 'MasterPropertyCategory');
+export const readContractorCategories = rowsOf<ContractorCategoryRow>({ id: field.id, role_type: field.required(field.text) }, 'MasterContractorCategory');
 
 /** Two ids are one when they read the same as text: the number 201 is the text "201". */
 export const idEquals = (a: unknown, b: unknown): boolean =>

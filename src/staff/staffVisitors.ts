@@ -4,14 +4,25 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
 import type { DropDownRow } from '../shell/dropDownRows';
+import { optionalTexts, rowsOf, type RowShape } from '../shell/replyList';
 import { DAY_PATTERN, pickFrom, pickTo } from './dateRange';
 
 dayjs.extend(customParseFormat);
 
-export type DashboardCounts = Partial<Record<
-  'totalIssuesProcess' | 'totalIssuesCompleted' | 'totalTaskProcess' | 'totalTaskCompleted' | 'TotalGuestVisitors' | 'TotalPurchaseVisitors' | 'TotalTodaySlotBooking',
-  string | number
->>;
+const COUNT_FIELDS = [
+  'totalIssuesProcess',
+  'totalIssuesCompleted',
+  'totalTaskProcess',
+  'totalTaskCompleted',
+  'TotalGuestVisitors',
+  'TotalPurchaseVisitors',
+  'TotalTodaySlotBooking',
+] as const;
+
+export type DashboardCounts = Partial<Record<(typeof COUNT_FIELDS)[number], string | number>>;
+
+/** A `dashboard_data` reply's records as the cards draw them: each count a text (a number as its digits). */
+export const readDashboardCounts = rowsOf<DashboardCounts>(optionalTexts(...COUNT_FIELDS) as RowShape<DashboardCounts>, 'dashboard_data');
 
 /** Before the first load: zeros for complaints and tasks, blanks for visitors and bookings. */
 export const FIRST_COUNTS: DashboardCounts = { totalIssuesProcess: 0, totalIssuesCompleted: 0, totalTaskProcess: 0, totalTaskCompleted: 0 };

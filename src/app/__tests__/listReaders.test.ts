@@ -7,16 +7,20 @@ import { readMasterCategories } from '../../bookings/masterCategory';
 import { readMenuRows } from '../../bookings/restaurantCart';
 import { readOrders } from '../../bookings/restaurantOrders';
 import { readContacts, readGroups, readMessages } from '../../resident/chat';
-import { readIssueDetails, readIssueRows, readLocations, readReportRows, readUnits, repliesNewestFirst } from '../../resident/complaints';
+import { readIssueDetails, readIssueRows, readLocations, readReportRows, readUnitCounts, readUnits, repliesNewestFirst } from '../../resident/complaints';
 import { noticesOf } from '../../resident/noticeBoard';
 import { dayGroups } from '../../resident/visitorPasses';
 import { readPlanHistory, readSocietyHistory } from '../../payments/paymentHistory';
 import { dropDownRows } from '../../shell/dropDownRows';
+import { readFigures } from '../../shell/homeDashboard';
+import { shownSections } from '../../shell/residentSettings';
+import { readProfiles } from '../../shell/verifyMobile';
 import { setLogSink } from '../../platform/base/log';
 import { field, readRows } from '../../shell/replyList';
 import { readDeskBookings } from '../../staff/clubDesk';
 import { readDeskIssues } from '../../staff/staffIssues';
-import { readTasks } from '../../staff/staffTasks';
+import { readAreas, readContractorCategories, readTasks } from '../../staff/staffTasks';
+import { readDashboardCounts } from '../../staff/staffVisitors';
 
 type Reader = (result: unknown) => object[];
 
@@ -36,15 +40,24 @@ const READERS: [string, Reader, Record<string, unknown>, string, string | null][
   ['visitor pass days', dayGroups, { date: '2026-12-26', data: [] }, 'date', null],
   ['club activities', readClubCategories, { category: 'Badminton', category_id: '11', sllot_data: [] }, 'category', 'category_id'],
   ['facilities', readMasterCategories, { id: 9, name: 'Garden' }, 'name', 'id'],
-  ['amenity details', readAmenities, { id: '1', name: 'Grand', description: 'A hall', daily_charge: 300 }, 'description', 'id'],
+  ['amenity details', readAmenities, { id: '1', name: 'Grand', description: 'A hall', daily_charge: '300' }, 'description', 'id'],
+  ['amenity charges and places', readAmenities, { id: '1', name: 'Guest room', amount: '1200', no_of_users: '2' }, 'amount', 'id'],
   ['amenity bookings', readAmenityBookings, { id: 8, guest_name: 'Ravi', booking_status: 'Booked' }, 'guest_name', 'id'],
   ['the menu', readMenuRows, { item_id: 1, item_name: 'Dosa', item_full_price: 90, quntity: 1 }, 'item_name', 'item_id'],
-  ['orders', readOrders, { order_id: '2', food_name: 'Dosa', total_amount: 180 }, 'food_name', 'order_id'],
+  ['orders', readOrders, { order_id: '2', food_name: 'Dosa', total_amount: '180' }, 'food_name', 'order_id'],
+  ['order bills', readOrders, { order_id: '2', item_price: '90,45', quantity: '2,1', total_amount: '225' }, 'item_price', 'order_id'],
   ['the staff complaint desk', readDeskIssues, { id: '1', status_key: '1', issueTitle: 'Leak', owner_name: 'Asha' }, 'issueTitle', 'id'],
   ['the club-house desk', readDeskBookings, { id: 11, category: 'Gym', person_name: 'Kabir', unit_id: ['A-101'] }, 'person_name', 'id'],
   ['tasks', readTasks, { id: '4', title: 'Fix lift', status: 'Pending', remark: 'Soon' }, 'remark', 'id'],
   ['society payment history', readSocietyHistory, { head: 'Parking', unit_title: 'A-101', duration: '1', amount: '200.50', added_on: '02-12-2026' }, 'head', null],
   ['plan payment history', readPlanHistory, { plan_name: 'Monthly', plan_charge: '500', end_date: '26-01-2027' }, 'plan_description', null],
+  ['task areas', readAreas, { id: 2, title: 'Lobby' }, 'title', 'id'],
+  ['contractor categories', readContractorCategories, { id: '3', role_type: 'Plumber' }, 'role_type', 'id'],
+  ['settings sections', shownSections, { title: 'Account', data: [{ type: 'static', title: 'Rate', action: 'rate_app', page: '' }] }, 'title', null],
+  ['staff dashboard counts', readDashboardCounts, { totalIssuesProcess: '3', TotalGuestVisitors: '2' }, 'TotalGuestVisitors', null],
+  ['unit dashboard counts', readUnitCounts, { total_submitted: '1', total_closed: '4' }, 'total_closed', null],
+  ['person records', readProfiles, { user_id: '101', name: 'Asha', unit_type: '2BHK,3BHK', key: 342 }, 'name', null],
+  ['COVID-19 figures', readFigures, { lastupdatedtime: '30/04/2020 21:35:27', confirmed: '33050' }, 'lastupdatedtime', null],
 ];
 
 let warnings: string[];
@@ -107,6 +120,18 @@ describe('the field readers', () => {
 
   it('a required field that is missing leaves the row out', () => {
     expect(read({ count: 1 })).toEqual([]);
+  });
+
+  it.each([
+    ['names stay, a number is its digits, anything else is left out', ['Ravi', 7, { n: 1 }, ['Anil'], null], ['Ravi', '7']],
+    ['a text is no list', 'Ravi,Anil', []],
+    ['an object is no list', { 0: 'Ravi' }, []],
+  ])('a list of texts: %s', (_case, names, expected) => {
+    const [task] = readTasks([{ id: 1, title: 'Fix lift', status: '0', inhouse: names, outsource: [names, 'x'] }]);
+    expect(task.inhouse).toEqual(expected);
+    // A block that is no list keeps its place, so the blocks after it keep theirs.
+    expect(task.outsource).toEqual([expected, []]);
+    expect(warnings.join('\n')).toMatch(/field\(s\) of the wrong kind dropped/);
   });
 
   it('a nested list reads its rows: unreadable ones are left out, anything but a list is none', () => {

@@ -112,7 +112,8 @@ describe('order list', () => {
     expect(screen.getByTestId('myOrder.order.0.cancel')).toBeTruthy();
     expect(screen.queryByTestId('myOrder.order.1.cancel')).toBeNull();
     fireEvent.press(screen.getByTestId('myOrder.order.1.track'));
-    expect(open).toHaveBeenCalledWith('orderTrack', { data: order('2', 'Complete') });
+    // The timeline gets the order as read: its amounts as texts.
+    expect(open).toHaveBeenCalledWith('orderTrack', { data: { ...order('2', 'Complete'), total_amount: '180' } });
     expect(screen.getByTestId('topBar')).toBeTruthy();
   });
 

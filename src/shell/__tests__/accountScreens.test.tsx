@@ -78,6 +78,26 @@ describe('settings', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: 'Terms', url: 'http://127.0.0.1/about/terms.html' });
   });
 
+  it('draws what it can read of a rewritten reply and leaves out what it cannot', async () => {
+    answers.Drawer_Setting = {
+      status: '200',
+      result: [
+        null,
+        { title: { en: 'Notifications' }, data: [{ type: 'checkbox', title: ['New', 'Message'], action: 'new_message' }, null, 'Buzz'] },
+        { title: 'Broken', data: { type: 'static', title: 'Rate' } },
+        { title: 'About Us', data: [{ type: 'dynamic', title: 2026, page: { url: 'http://127.0.0.1/' } }] },
+      ],
+    };
+    await openScene('setting', {}, 'setting.section.1.item.0');
+    expect(screen.getByTestId('setting.section.0.title')).toHaveTextContent('');
+    expect(screen.getByTestId('setting.section.0.item.0.switch')).toBeTruthy();
+    expect(screen.queryByTestId('setting.section.0.item.1')).toBeNull();
+    expect(screen.getByTestId('setting.section.1.item.0')).toHaveTextContent('2026');
+    expect(screen.queryByTestId('setting.section.2')).toBeNull();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.getByTestId('setting.logout')).toBeTruthy();
+  });
+
   it('says the settings could not be loaded instead of showing an empty page', async () => {
     answers.Drawer_Setting = DROP;
     await openScene('setting', {}, 'setting.loadError');
