@@ -6,7 +6,6 @@ import { sandbox } from './support/sandboxClient';
 import { guestHome } from './pages/guestHome';
 import { home } from './pages/home';
 import { noticeBoard } from './pages/noticeBoard';
-import { paymentPlan } from './pages/paymentPlan';
 import { paymentProcessing } from './pages/paymentProcessing';
 import { paytmPayment } from './pages/paytmPayment';
 import { openPlansFromSlotBooking } from './pages/planRoad';
