@@ -8,6 +8,8 @@ export const webViewBrowser = (page: Page) => ({
   back: byTestId(page, 'webViewBrowser.header.back'),
   /** The page inside the frame. */
   page: page.frameLocator('[data-testid="webViewBrowser.page.frame"]'),
+  /** Follows a link of the page inside the frame, as a person taps it. */
+  followLink: (id: string) => page.frameLocator('[data-testid="webViewBrowser.page.frame"]').locator(`#${id}`).click(),
   /** The address the frame holds. */
   frameUrl: () => page.locator('[data-testid="webViewBrowser.page.frame"]').evaluate((f) => (f as HTMLIFrameElement).src),
 });

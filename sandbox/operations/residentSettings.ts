@@ -104,8 +104,12 @@ function createReportProblem(body: RequestBody, ctx: OperationContext) {
   return ctx.ok([{ msg: 'Your problem has been reported. Thank you!' }]);
 }
 
-const ABOUT: Record<string, { title: string; text: string }> = {
-  'terms.html': { title: 'Terms & Conditions', text: 'The township app is offered to the residents of the township for their own use.' },
+const ABOUT: Record<string, { title: string; text: string; link?: { file: string; text: string } }> = {
+  'terms.html': {
+    title: 'Terms & Conditions',
+    text: 'The township app is offered to the residents of the township for their own use.',
+    link: { file: 'privacy.html', text: 'Privacy Policy' },
+  },
   'privacy.html': { title: 'Privacy Policy', text: 'Your details are used only to run the township and are never sold.' },
 };
 
@@ -116,7 +120,8 @@ function aboutPage(_req: IncomingMessage, res: ServerResponse, ctx: RouteContext
     send(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
   }
-  send(res, 200, 'text/html; charset=utf-8', htmlPage(found.title, `<header><h1 id="about-title">${escapeHtml(found.title)}</h1></header><main><div class="card"><p>${found.text}</p></div></main>`));
+  const link = found.link ? `<p><a id="about-link" href="${found.link.file}">${escapeHtml(found.link.text)}</a></p>` : '';
+  send(res, 200, 'text/html; charset=utf-8', htmlPage(found.title, `<header><h1 id="about-title">${escapeHtml(found.title)}</h1></header><main><div class="card"><p>${found.text}</p>${link}</div></main>`));
 }
 
 export default defineModule({

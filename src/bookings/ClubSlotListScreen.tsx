@@ -223,10 +223,13 @@ export function ClubSlotListScreen({ userId, category = '', category_Id, booking
         </Text>
       ) : null}
       {slots.length === 0 ? (
+        // Under the busy dialog a day still loading is not yet a day without slots.
         <View style={styles.emptyArea}>
-          <Text style={loadFailure ? styles.loadFailureEmpty : styles.empty} testID={`${sceneKey}.empty`}>
-            {loadFailure ?? TEXT.noSlots}
-          </Text>
+          {busy ? null : (
+            <Text style={loadFailure ? styles.loadFailureEmpty : styles.empty} testID={`${sceneKey}.empty`}>
+              {loadFailure ?? TEXT.noSlots}
+            </Text>
+          )}
         </View>
       ) : (
         <FlatList

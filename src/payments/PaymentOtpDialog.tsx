@@ -21,7 +21,7 @@ export interface PaymentOtpDialogProps {
 export function PaymentOtpDialog({ visible, fieldNo = 0, handleInputTextChange, resendOtp, paymentConfirmation, onClose, busy = false }: PaymentOtpDialogProps) {
   if (!visible) return null;
   return (
-    <DialogFrame testID="paymentOtpDialog">
+    <DialogFrame testID="paymentOtpDialog" onBack={onClose}>
       <Text style={styles.title}>Payment Confirmation</Text>
       <Text style={styles.text}>Please enter OTP for payment verification</Text>
       {/* Shows what is typed; not filled from the host. */}

@@ -1,7 +1,9 @@
 // Browser stand-in for the embedded web page view: an iframe. It sees a navigation when the page
 // is of the app's own origin, or when the page tells it by postMessage (protocol in docs/sandbox.md).
-// A followed link is reported before it loads, so stopLoading() can keep it from loading.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+// A followed link is reported before it loads, so stopLoading() can keep it from loading. Each load
+// gets a fresh frame, whose first load adds no entry to the browser's history: so the browser's Back
+// stays the phone's back key and never steps back inside the page.
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { PageViewHandle, PageViewProps } from './webviewTypes';
 
@@ -29,12 +31,13 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const loadEnd = useRef(onLoadEnd);
   loadEnd.current = onLoadEnd;
   const stopped = useRef(false);
+  const [shown, setShown] = useState<{ src: string; load: number } | null>(null);
 
   const go = useCallback((next: string) => {
     stopped.current = false;
     report.current?.({ url: next, loading: true });
     // The listener may have stopped the load (or left the screen) while it was told.
-    if (!stopped.current && frame.current && next !== '') frame.current.src = next;
+    if (!stopped.current && next !== '') setShown((before) => ({ src: next, load: (before?.load ?? 0) + 1 }));
   }, []);
 
   const loaded = useCallback((href: string) => report.current?.({ url: href, loading: false }), []);
@@ -98,7 +101,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <iframe
+        key={shown?.load ?? 0}
         ref={frame}
+        src={shown?.src}
         onLoad={onLoad}
         title="page"
         allow="autoplay; fullscreen"

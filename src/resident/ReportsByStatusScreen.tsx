@@ -13,6 +13,7 @@ import { useMounted } from '../shell/useMounted';
 import { useOneAtATime } from '../shell/useOneAtATime';
 import { ProgressDialog } from '../shell/widgets/Dialogs';
 import { FailureLine } from '../shell/widgets/FailureLine';
+import { PlaceholderBlock } from '../shell/widgets/PlaceholderBlock';
 import { ScreenHeader } from '../shell/widgets/ScreenHeader';
 import { useCloseIssue } from './CloseConfirmDialog';
 import { readReportRows, reopenIssueBody, reportsByStatusBody, type Id, type ReportRow } from './complaints';
@@ -25,13 +26,16 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
   const [title] = useState(String(openedWith ?? ''));
   const [rows, setRows] = useState<ReportRow[]>([]);
   const [progress, setProgress] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const action = useOneAtATime();
   const mounted = useMounted();
 
   const getReports = useCallback(async () => {
+    setLoading(true);
     const outcome = await serverCall(ApiConstants.URL_REPORTS_LOG_API, reportsByStatusBody(title, userId, unit_id));
     if (!mounted.current) return;
+    setLoading(false);
     setLoadFailure(loadFailureText(outcome, 'the complaints'));
     if (!outcome.ok) return;
     setRows(outcome.reply.status === '200' ? readReportRows(outcome.reply.result) : []);
@@ -61,13 +65,21 @@ export function ReportsByStatusScreen({ title: openedWith, unit_id, userId, scen
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<FailureLine text={loadFailure} testID="mySingleReports.loadFailure" />}
+        ListHeaderComponent={
+          <>
+            <FailureLine text={loadFailure} testID="mySingleReports.loadFailure" />
+            {loading ? <PlaceholderBlock testID="mySingleReports.loading" blocks={2} lines={3} avatar /> : null}
+          </>
+        }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText} testID="mySingleReports.empty">
-              No data available
-            </Text>
-          </View>
+          // The list says it is empty only once its load has ended.
+          loading ? null : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText} testID="mySingleReports.empty">
+                No data available
+              </Text>
+            </View>
+          )
         }
         renderItem={({ item, index }) => (
           <ReportCard

@@ -242,7 +242,7 @@ export function ClubBookingDeskScreen({ userId }: Props) {
         </View>
       )}
       {completeDialog ? (
-        <DialogFrame testID={`${SCENE}.complete`}>
+        <DialogFrame testID={`${SCENE}.complete`} onBack={() => bookingCompleteDialogAction(false)}>
           <Text style={styles.dialogTitle}>Complete</Text>
           <Text style={styles.dialogText}>Are you sure, you want to complete</Text>
           <DialogButtons
@@ -254,7 +254,7 @@ export function ClubBookingDeskScreen({ userId }: Props) {
         </DialogFrame>
       ) : null}
       {releaseDialog ? (
-        <DialogFrame testID={`${SCENE}.release`}>
+        <DialogFrame testID={`${SCENE}.release`} onBack={() => bookingReleaseDialogAction(false)}>
           <Text style={styles.dialogTitle}>Release</Text>
           <Text style={styles.dialogText}>Are you sure, you want to Release</Text>
           <TextInput

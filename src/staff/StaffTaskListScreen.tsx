@@ -241,7 +241,7 @@ export function StaffTaskListScreen({ userId, user_type: userType, sceneKey }: S
         <Icon name="md-add" size={30} color="#fff" />
       </TouchableOpacity>
       {completing ? (
-        <DialogFrame testID="employeTaskList.completeDialog" cardTestID="employeTaskList.completeDialog.card">
+        <DialogFrame testID="employeTaskList.completeDialog" cardTestID="employeTaskList.completeDialog.card" onBack={closeComplete}>
           <DialogText testID="employeTaskList.completeDialog" title="Complete Task " />
           <PhotoStrip
             photos={completing.photos.map((p) => p.image)}

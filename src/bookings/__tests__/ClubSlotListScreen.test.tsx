@@ -86,8 +86,19 @@ describe('loading a day', () => {
     expect(within(screen.getByTestId('clubSubListing.slot.2.button')).getByText('Booked')).toBeTruthy();
   });
 
-  it('shows "No slot available" for a day without slots, and that the slots could not be loaded for a refused load', async () => {
-    await renderSlotList({ allotment_filter_list: (b: any) => (b.slot_date === TODAY ? dayReply([]) : { status: '400', result: [] }) });
+  it('shows "No slot available" for a day without slots once it has loaded, and that the slots could not be loaded for a refused load', async () => {
+    let answerToday: (reply: unknown) => void = () => undefined;
+    const today = new Promise((resolve) => (answerToday = resolve));
+    recorder = installFetchRecorder({ allotment_filter_list: (b: any) => (b.slot_date === TODAY ? today : { status: '400', result: [] }) });
+    render(
+      <Provider store={makeStore()}>
+        <ClubSlotListScreen sceneKey="clubSubListing" userId={ME} category="Badminton" category_Id="11" bookingType="SPORTS" />
+      </Provider>,
+    );
+    await screen.findByTestId('clubSubListing.progress');
+    expect(screen.queryByText(TEXT.noSlots)).toBeNull();
+    answerToday(dayReply([]));
+    await settled();
     expect(screen.getByText(TEXT.noSlots)).toBeTruthy();
     tap('clubSubListing.dateStrip.day.1');
     await waitFor(() => expect(recorder.bodies('allotment_filter_list')).toHaveLength(2));

@@ -166,9 +166,13 @@ describe('the status list', () => {
     expect(screen.getByTestId('mySingleReports.report.0.title').props.children).toBe('T1');
   });
 
-  it('shows "No data available" after a refused load', async () => {
-    await renderList('Accepted', [], { Processing_Report: { status: '400', result: [] } });
-    await waitFor(() => expect(recorder.requests.length).toBe(1));
+  it('shows placeholders while it loads and "No data available" only after a refused load', async () => {
+    recorder = installFetchRecorder({ Processing_Report: { status: '400', result: [] } });
+    render(<ReportsByStatusScreen sceneKey="mySingleReports" title="Accepted" unit_id="1" userId="101" />);
+    expect(screen.queryByTestId('mySingleReports.empty')).toBeNull();
+    expect(screen.queryAllByTestId(/^mySingleReports\.loading/).length).toBeGreaterThan(0);
+    await screen.findByTestId('mySingleReports.empty');
+    expect(screen.queryAllByTestId(/^mySingleReports\.loading/).length).toBe(0);
     expect(recorder.bodies()[0]).toBe('{"method":"Processing_Report","user_id":"101","unit_id":"1","type":"Accepted"}');
     expect(screen.getByTestId('mySingleReports.empty')).toBeTruthy();
   });

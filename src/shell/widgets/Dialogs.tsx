@@ -1,7 +1,8 @@
 // The app's own dialogs, drawn inside the screen so that they look and behave the same on the phone and
 // in the browser: a frame (scrim and card), the busy dialog, and a card with a title, a message, the
 // caller's rows and buttons. Each is a layer over the whole screen.
-import React, { useEffect, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { backHandler } from '../../platform/backHandler';
 import { ModalLayer } from '../../platform/modalLayer';
@@ -22,6 +23,8 @@ interface DialogFrameProps {
   cardTestID?: string;
   /** A tap on the scrim; without it a tap outside the card does nothing. */
   onScrimPress?: () => void;
+  /** What the back key does while the dialog shows (its own way out; the scrim's tap where it has one). */
+  onBack?: () => void;
   /** Alerts stand above every other dialog. */
   topmost?: boolean;
   /** Marks the card as an alert for screen readers. */
@@ -29,8 +32,29 @@ interface DialogFrameProps {
   children: ReactNode;
 }
 
+/**
+ * While a dialog shows on the scene in view, the back key closes it as its own way out does, as the
+ * phone's back key closes a dialog, instead of leaving the screen under it.
+ */
+function useBackCloses(onBack: (() => void) | undefined): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const takesKey = onBack !== undefined;
+  useEffect(() => {
+    if (!takesKey) return undefined;
+    return backHandler.subscribe(() => {
+      // A scene further down the stack stays mounted in the browser: its dialog leaves the key alone.
+      if (navigation && !navigation.isFocused()) return false;
+      latest.current?.();
+      return true;
+    });
+  }, [takesKey, navigation]);
+}
+
 /** The dimmed layer over the screen with the white card in its middle. */
-export function DialogFrame({ testID, cardTestID, onScrimPress, topmost = false, announce = false, children }: DialogFrameProps) {
+export function DialogFrame({ testID, cardTestID, onScrimPress, onBack, topmost = false, announce = false, children }: DialogFrameProps) {
+  useBackCloses(onBack ?? onScrimPress);
   const scrim = [styles.scrim, topmost && styles.topmost];
   const role = announce ? 'alert' : undefined;
   if (!onScrimPress) {
@@ -110,10 +134,13 @@ interface DialogCardProps {
   buttons: DialogButton[];
 }
 
-/** A dialog card over the screen: title, message, the caller's rows, then the buttons. */
+/**
+ * A dialog card over the screen: title, message, the caller's rows, then the buttons. The first
+ * button is the card's way out ("No", "Close", "Ok"), so the back key presses it.
+ */
 export function DialogCard({ testID, title, message, children, buttons }: DialogCardProps) {
   return (
-    <DialogFrame testID={testID} announce>
+    <DialogFrame testID={testID} announce onBack={() => buttons[0]?.onPress?.()}>
       <DialogText testID={testID} title={title} message={message} />
       {children}
       <DialogButtons buttons={buttons.map((b) => ({ ...b, key: b.text, testID: `${testID}.${buttonId(b.text)}` }))} />

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, View } from 'react-native';
-import { netinfoFake } from '../../../test/fakes';
+import { backHandlerFake, netinfoFake } from '../../../test/fakes';
+import { DialogCard, DialogFrame } from '../Dialogs';
 import { FloatingBackButton } from '../FloatingBackButton';
 import { OfflineOverlay } from '../OfflineOverlay';
 import { getInterpolatedColor, toRgba } from '../ShimmerHelpers';
@@ -56,5 +57,25 @@ describe('FloatingBackButton', () => {
   it('shows nothing on Android', () => {
     render(<FloatingBackButton />);
     expect(screen.queryByTestId('floatingBackButton')).toBeNull();
+  });
+});
+
+describe('a dialog over a screen and the back key', () => {
+  const shut = jest.fn();
+  const other = jest.fn();
+  it.each([
+    ['a card presses its first button, its way out', <DialogCard testID="d" buttons={[{ text: 'No', onPress: shut }, { text: 'Yes', onPress: other }]} />, true],
+    ['a frame closes as a tap beside it does', <DialogFrame testID="d" onScrimPress={shut}><View /></DialogFrame>, true],
+    ['a frame with its own way out takes it', <DialogFrame testID="d" onScrimPress={other} onBack={shut}><View /></DialogFrame>, true],
+    ['a frame with no way out leaves the key to the screen', <DialogFrame testID="d"><View /></DialogFrame>, false],
+  ])('%s', (_case, dialog, consumed) => {
+    shut.mockClear();
+    other.mockClear();
+    const { unmount } = render(dialog);
+    expect(backHandlerFake.press()).toBe(consumed);
+    expect(shut).toHaveBeenCalledTimes(consumed ? 1 : 0);
+    expect(other).not.toHaveBeenCalled();
+    unmount();
+    expect(backHandlerFake.press()).toBe(false);
   });
 });
