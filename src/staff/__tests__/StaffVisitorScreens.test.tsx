@@ -202,18 +202,23 @@ describe('site-visitor entry', () => {
     setLogSink(() => undefined);
   });
 
-  it.each([
-    ['HTTP 500', () => http(500), /^Sandbox failure$/],
-    ['status "503" without a message', () => ({ status: '503', result: [] }), /^The request was not completed\. Please try again\.$/],
-    ['a dropped connection', () => DROP, /^Could not reach the server\./],
-  ])('a code check answered with %s says what failed, not "Invalid OTP!", and keeps the code', async (_case, verify, text) => {
-    recorder = fakes.answer(replies(verify));
+  /** A site visitor's name and number, then the code 9753 typed and checked. */
+  async function checkVisitorCode() {
     render(<AddSiteVisitorScreen sceneKey="employeaddnewvisitor" userId="202" actiontype="new" />);
     fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.name'), 'Om Prakash');
     fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.mobile'), '9833300001');
     fireEvent.press(screen.getByTestId('employeaddnewvisitor.sendOtp'));
     fireEvent.changeText(await screen.findByTestId('employeaddnewvisitor.otp'), '9753');
     fireEvent.press(screen.getByTestId('employeaddnewvisitor.verifyOtp'));
+  }
+
+  it.each([
+    ['HTTP 500', () => http(500), /^Sandbox failure$/],
+    ['status "503" without a message', () => ({ status: '503', result: [] }), /^The request was not completed\. Please try again\.$/],
+    ['a dropped connection', () => DROP, /^Could not reach the server\./],
+  ])('a code check answered with %s says what failed, not "Invalid OTP!", and keeps the code', async (_case, verify, text) => {
+    recorder = fakes.answer(replies(verify));
+    await checkVisitorCode();
     await waitFor(() => expect(alertFake.last()?.message).toMatch(text));
     expect(screen.getByTestId('employeaddnewvisitor.otp').props.value).toBe('9753');
     expect(screen.queryByTestId('employeaddnewvisitor.stage3')).toBeNull();
@@ -224,12 +229,7 @@ describe('site-visitor entry', () => {
       ...replies(() => ({ status: '200', result: [{ msg: 'Verified', visitor_id: 7001 }] })),
       purpose_other_category: { status: '400', result: [{ msg: 'Unknown staff member' }] },
     });
-    render(<AddSiteVisitorScreen sceneKey="employeaddnewvisitor" userId="202" actiontype="new" />);
-    fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.name'), 'Om Prakash');
-    fireEvent.changeText(screen.getByTestId('employeaddnewvisitor.mobile'), '9833300001');
-    fireEvent.press(screen.getByTestId('employeaddnewvisitor.sendOtp'));
-    fireEvent.changeText(await screen.findByTestId('employeaddnewvisitor.otp'), '9753');
-    fireEvent.press(screen.getByTestId('employeaddnewvisitor.verifyOtp'));
+    await checkVisitorCode();
     await screen.findByTestId('employeaddnewvisitor.stage3');
     expect(screen.getByText('Could not load the purposes. Unknown staff member')).toBeTruthy();
   });
