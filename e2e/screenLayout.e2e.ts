@@ -6,7 +6,7 @@ import { byTestId, closeBrowser, openApp, screenshot } from './support/browser';
 import { sandbox } from './support/sandboxClient';
 import { createReport, maintenanceView, unitList } from './pages/complaintScreens';
 import { guestHome } from './pages/guestHome';
-import { home } from './pages/home';
+import { home, signInResident } from './pages/home';
 import { profile } from './pages/profile';
 import { residentDrawer } from './pages/residentDrawer';
 import { setting } from './pages/setting';
@@ -73,9 +73,7 @@ async function expectOfflineUnderHeader(page: Page, scene: string, header: strin
 
 describe('the screens as drawn', () => {
   it("a resident's passes: the back button clears the bars; hints are light grey; the card draws in the app's type", async () => {
-    const { page, context } = await openApp();
-    await verifyMobile(page).signIn('9876500101', '1101');
-    await home(page).screen.waitFor();
+    const { page, context } = await signInResident('9876500101', '1101');
     await home(page).tile('visitorManagement').click();
     const passes = visitorHome(page);
     await passes.screen.waitFor();
@@ -122,9 +120,7 @@ describe('the screens as drawn', () => {
   });
 
   it('offline, Settings and Profile are covered from their header down, and the showcase home keeps its footer', async () => {
-    const { page, context } = await openApp();
-    await verifyMobile(page).signIn('9876500101', '1101');
-    await home(page).screen.waitFor();
+    const { page, context } = await signInResident('9876500101', '1101');
     const drawer = residentDrawer(page);
     await page.locator('[data-testid="home.screen"] [data-testid="topBar.menu"]').click();
     await drawer.entry('setting').click();

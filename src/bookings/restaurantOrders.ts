@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ApiConstants } from '../shell/ApiConstants';
-import { field, rowsOf } from '../shell/replyList';
+import { field, optionalTexts, rowsOf } from '../shell/replyList';
 
 dayjs.extend(customParseFormat);
 
@@ -36,18 +36,20 @@ const drawn = field.optional(field.text);
 export const readOrders = rowsOf<RestaurantOrder>(
   {
     order_id: field.id,
-    order_unique_id: drawn,
-    flat_no: drawn,
-    food_name: drawn,
-    order_date: drawn,
-    payment_type: drawn,
-    order_status: drawn,
-    total_amount: drawn,
-    sub_total_amount: drawn,
-    discount_amount: drawn,
-    item_price: drawn,
-    item_type: drawn,
-    quantity: drawn,
+    ...optionalTexts(
+      'order_unique_id',
+      'flat_no',
+      'food_name',
+      'order_date',
+      'payment_type',
+      'order_status',
+      'total_amount',
+      'sub_total_amount',
+      'discount_amount',
+      'item_price',
+      'item_type',
+      'quantity',
+    ),
     order_process_data: field.optional(field.list<OrderStep>({ status: drawn, time: drawn })),
   },
   'All_Orders',

@@ -11,10 +11,10 @@
 // resident's charges (and those of no known payer) hold her buttons, since a phone can be shared.
 import { alert } from '../platform/alert';
 import { appState } from '../platform/appState';
-import { storage } from '../platform/storage';
 import { events } from '../shell/events';
 import { log } from '../platform/base/log';
 import type { RequestBody } from '../shell/serverCall';
+import { readStoredList, stepQueue, writeStoredList } from '../shell/storedList';
 import { isPayer, paidBySignedIn, readSignedInPayer, showKeptNotices, tellPayer } from './payerNotices';
 import {
   isTransactionKept,
@@ -80,17 +80,12 @@ export function filledBody<T>(value: T, paymentData: unknown): T {
 }
 
 let known: AcceptedCharge[] = [];
-let tail: Promise<unknown> = Promise.resolve();
 const settling = new Set<string>();
 const watched = new Set<string>();
 const approvals = new Map<string, Promise<RecordingOutcome>>();
 const listeners = new Set<() => void>();
 
-function inQueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const inQueue = stepQueue();
 
 function changed(): void {
   for (const l of [...listeners]) l();
@@ -102,21 +97,14 @@ const isCharge = (c: unknown): c is AcceptedCharge => {
 };
 
 async function readCharges(): Promise<AcceptedCharge[]> {
-  const text = await storage.getItem(CHARGES_KEY);
-  let rows: unknown = [];
-  try {
-    if (text) rows = JSON.parse(text);
-  } catch {
-    log.error('accepted charges: the stored list cannot be read', text?.slice(0, 200));
-  }
-  known = Array.isArray(rows) ? rows.filter(isCharge) : [];
+  known = (await readStoredList(CHARGES_KEY, 'accepted charges')).filter(isCharge);
   return known;
 }
 
 function writeCharges(rows: AcceptedCharge[]): Promise<void> {
   known = rows;
   changed();
-  return rows.length === 0 ? storage.removeItem(CHARGES_KEY) : storage.setItem(CHARGES_KEY, JSON.stringify(rows));
+  return writeStoredList(CHARGES_KEY, rows);
 }
 
 /** The kept charges (of one road), oldest first. */

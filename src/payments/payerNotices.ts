@@ -5,7 +5,7 @@
 // phone holds the buttons of its payer only.
 import { alert } from '../platform/alert';
 import { presentId, storage } from '../platform/storage';
-import { log } from '../platform/base/log';
+import { newRowId, readStoredList, stepQueue, writeStoredList } from '../shell/storedList';
 
 export interface PayerNotice {
   id: string;
@@ -18,31 +18,17 @@ export interface PayerNotice {
 /** Kept under the platform prefix, so a sign-out's clearing of storage keeps them. */
 export const NOTICES_KEY = 'morva.payerNotices';
 
-let tail: Promise<unknown> = Promise.resolve();
 const onShow = new Set<string>();
 
-function inQueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const inQueue = stepQueue();
 
 async function readNotices(): Promise<PayerNotice[]> {
-  const text = await storage.getItem(NOTICES_KEY);
-  try {
-    const rows: unknown = text ? JSON.parse(text) : [];
-    return Array.isArray(rows) ? rows.filter((r): r is PayerNotice => r !== null && typeof r === 'object' && typeof r.id === 'string' && typeof r.message === 'string') : [];
-  } catch {
-    log.error('payer notices: the stored list cannot be read', text?.slice(0, 200));
-    return [];
-  }
+  const rows = await readStoredList(NOTICES_KEY, 'payer notices');
+  return rows.filter((r): r is PayerNotice => r !== null && typeof r === 'object' && typeof (r as PayerNotice).id === 'string' && typeof (r as PayerNotice).message === 'string');
 }
 
-const writeNotices = (rows: PayerNotice[]) => (rows.length === 0 ? storage.removeItem(NOTICES_KEY) : storage.setItem(NOTICES_KEY, JSON.stringify(rows)));
 
-const update = (change: (rows: PayerNotice[]) => PayerNotice[]) => inQueue(async () => writeNotices(change(await readNotices())));
-
-const newId = () => `${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+const update = (change: (rows: PayerNotice[]) => PayerNotice[]) => inQueue(async () => writeStoredList(NOTICES_KEY, change(await readNotices())));
 
 /** A payment (or its notice) is the signed-in resident's when its payer is her, or when no payer was known. */
 export function isPayer(payerId: string | null | undefined, signedInId: string | null): boolean {
@@ -98,7 +84,7 @@ function show(notice: PayerNotice, stored: boolean): void {
  * `untilSeen` the notice stays on the phone until its alert has been acknowledged.
  */
 export async function tellPayer(payerId: string | null, title: string, message: string, untilSeen = false): Promise<void> {
-  const notice: PayerNotice = { id: newId(), payerId, title, message };
+  const notice: PayerNotice = { id: newRowId(), payerId, title, message };
   const present = await isSignedIn(payerId);
   if (untilSeen || !present) await update((rows) => [...rows, notice]);
   if (present) show(notice, untilSeen || !present);
@@ -106,7 +92,7 @@ export async function tellPayer(payerId: string | null, title: string, message: 
 
 /** Stores a notice to be shown later (by the screen that has just shown it, say); resolves to its id. */
 export async function keepNotice(payerId: string | null, title: string, message: string): Promise<string> {
-  const notice: PayerNotice = { id: newId(), payerId, title, message };
+  const notice: PayerNotice = { id: newRowId(), payerId, title, message };
   await update((rows) => [...rows, notice]);
   return notice.id;
 }

@@ -30,6 +30,7 @@ import dayjs from 'dayjs';
 import { failureText, sentences } from '../shell/failureText';
 import { log } from '../platform/base/log';
 import { replyMessage, serverCall, type RequestBody, type ServerOutcome, type ServerReply } from '../shell/serverCall';
+import { newRowId, readStoredList, stepQueue, writeStoredList } from '../shell/storedList';
 import { isPayer, keepNotice, noticeSeen, paidBySignedIn, readSignedInPayer, tellPayer } from './payerNotices';
 
 /** What a paying screen hands over once the gateway has approved a payment. */
@@ -91,14 +92,9 @@ const sending = new Set<string>();
 // What the phone holds, as last read or written, and the recordings this run is storing now.
 let known: PaymentRecording[] = [];
 const storing = new Map<string, Pick<ApprovedPayment, 'tag' | 'payerId'>>();
-let tail: Promise<unknown> = Promise.resolve();
 
 /** Read-modify-write of the stored list, one at a time. */
-function inQueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const inQueue = stepQueue();
 
 function changed(): void {
   for (const l of [...listeners]) {
@@ -125,15 +121,7 @@ function isRecording(value: unknown): value is PaymentRecording {
 }
 
 async function readStored(): Promise<PaymentRecording[]> {
-  const text = await storage.getItem(RECORDINGS_KEY);
-  let parsed: unknown = [];
-  try {
-    if (text) parsed = JSON.parse(text);
-  } catch {
-    log.error('unrecorded payments: the stored list cannot be read', text?.slice(0, 200));
-  }
-  if (!Array.isArray(parsed)) parsed = [];
-  const list = parsed as unknown[];
+  const list = await readStoredList(RECORDINGS_KEY, 'unrecorded payments');
   const rows = list.filter(isRecording).map((r) => ({ ...r, what: typeof r.what === 'string' ? r.what : '' }));
   if (rows.length !== list.length) log.error('unrecorded payments: unreadable rows dropped', list.length - rows.length);
   known = rows;
@@ -142,12 +130,9 @@ async function readStored(): Promise<PaymentRecording[]> {
 
 function writeStored(rows: PaymentRecording[]): Promise<void> {
   known = rows;
-  return rows.length === 0 ? storage.removeItem(RECORDINGS_KEY) : storage.setItem(RECORDINGS_KEY, JSON.stringify(rows));
+  return writeStoredList(RECORDINGS_KEY, rows);
 }
 
-function newId(): string {
-  return `${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
-}
 
 /** The recordings stored on the phone (of one tag), oldest first. */
 export function pendingRecordings(tag?: string): Promise<PaymentRecording[]> {
@@ -235,7 +220,7 @@ export async function resendRecording(recording: PaymentRecording): Promise<Reco
  * success callback, before anything else can fail.
  */
 export async function recordApprovedPayment(payment: ApprovedPayment, afterStored?: () => Promise<void>): Promise<RecordingOutcome> {
-  const storingId = newId();
+  const storingId = newRowId();
   // A payment of no named payer is the signed-in resident's: its payer is read below.
   storing.set(storingId, { tag: payment.tag, payerId: payment.payerId });
   changed();

@@ -1,7 +1,7 @@
 // The club-house desk's logic: request bodies, the category entries of each tab and the filter.
 import { ApiConstants as A } from '../shell/ApiConstants';
 import type { RequestBody } from '../shell/serverCall';
-import { field, rowsOf } from '../shell/replyList';
+import { field, optionalTexts, rowsOf } from '../shell/replyList';
 
 /** One entry of `Club_Slots` or `Club_Slots_History`. */
 export interface DeskSlotBooking {
@@ -17,19 +17,11 @@ export interface DeskSlotBooking {
   [field: string]: unknown;
 }
 
-const drawn = field.optional(field.text);
-
 /** A desk list reply's bookings as the desk's cards draw them. */
 export const readDeskBookings = rowsOf<DeskSlotBooking>(
   {
     id: field.id,
-    category: drawn,
-    book_date: drawn,
-    slot_unique_id: drawn,
-    person_name: drawn,
-    person_mobile: drawn,
-    slot_time: drawn,
-    slot_end_time: drawn,
+    ...optionalTexts('category', 'book_date', 'slot_unique_id', 'person_name', 'person_mobile', 'slot_time', 'slot_end_time'),
     unit_id: field.optional(field.texts),
   },
   'club desk bookings',
